@@ -1,0 +1,271 @@
+/**
+ * A host that speaks the module's host protocol, with a fake server behind it. The simulator page
+ * and the browser tests both drive the module through this one implementation.
+ *
+ * It only knows JSON texts: whoever creates it wires `send` to the module (a frame's postMessage,
+ * an injected `moravelHost`, ...) and feeds the module's messages to `receive`.
+ */
+
+export const METHODS_CHANNEL = 'com.corvanta.moravel/methodsChannel';
+export const EVENT_CHANNEL = 'com.corvanta.moravel/eventChannel';
+export const PLATFORM_CHANNEL = 'com.corvanta.moravel/platform';
+
+/** The server path under which the settings row's plain "http" map (it has none) is served. */
+export const NO_SERVER_PATH = '(no serverPath)';
+
+/** How the fake server answers one server path. */
+export type ServerAnswer =
+  | { kind: 'success'; result: unknown; message?: string }
+  | { kind: 'failure'; code: number; message: string | null }
+  | { kind: 'malformed'; text: string }
+  | { kind: 'hostError'; code: string; message: string | null }
+  | { kind: 'noAnswer' };
+
+export interface ServerRoute {
+  answer: ServerAnswer;
+  /** Milliseconds before the answer goes out. */
+  delay: number;
+}
+
+export interface TrafficEntry {
+  /** Milliseconds since the host was created. */
+  readonly time: number;
+  readonly direction: 'toHost' | 'toModule';
+  /** The message text, with password values masked. */
+  readonly text: string;
+}
+
+export interface HostCall {
+  readonly id: number;
+  readonly channel: string;
+  readonly method: string;
+  readonly arguments: unknown;
+}
+
+export interface ModuleAction {
+  readonly event: string;
+  readonly data: unknown;
+}
+
+/** What the module has asked of the host so far, for a UI or a test to show and check. */
+export interface HostState {
+  readonly calls: readonly HostCall[];
+  readonly actions: readonly ModuleAction[];
+  readonly toasts: readonly string[];
+  readonly statusBarColor: number | undefined;
+  readonly closed: boolean;
+  /** "http" requests with showLoading true that are being served now. */
+  readonly loading: number;
+  readonly listening: boolean;
+}
+
+export const DEFAULT_CURRENCIES: readonly { name: string; tag: string }[] = [
+  { name: 'USD', tag: 'US Dollar' },
+  { name: 'EUR', tag: 'Euro' },
+  { name: 'GBP', tag: 'Pound Sterling' },
+  { name: 'JPY', tag: 'Yen' },
+  { name: 'INR', tag: 'Indian Rupee' },
+  { name: 'SAR', tag: 'Saudi Riyal' },
+  { name: 'AED', tag: 'UAE Dirham' },
+  { name: 'RUB', tag: 'Russian Ruble' },
+  { name: 'BRL', tag: 'Brazilian Real' },
+  { name: 'SGD', tag: 'Singapore Dollar' },
+];
+
+export function defaultServer(): Record<string, ServerRoute> {
+  return {
+    '/api/ajax/getCurrencyList/': {
+      answer: { kind: 'success', result: { list: DEFAULT_CURRENCIES.map((c) => ({ ...c })) } },
+      delay: 300,
+    },
+    '/api/ajax/setCountryCurrency/': { answer: { kind: 'success', result: 'ok' }, delay: 300 },
+    '/api/account/updatePwd/': { answer: { kind: 'success', result: 'ok' }, delay: 600 },
+    [NO_SERVER_PATH]: { answer: { kind: 'success', result: 'ok' }, delay: 300 },
+  };
+}
+
+export interface FakeHostOptions {
+  /** Delivers one message text to the module. */
+  send(text: string): void;
+  /** Called after every change of the traffic log or the host state. */
+  onChange?: () => void;
+  /** Called when the module asks the host to close its page. */
+  onClose?: () => void;
+  /** Called for every action the module reports. */
+  onAction?: (action: ModuleAction) => void;
+  /** Push the "click_clear_cache" event after the module asks to clear the cache, as hosts do. */
+  answerClearCache?: boolean;
+}
+
+const SECRET_KEY = /pwd|password|secret|token/i;
+
+/** The message text with the values of password-like keys replaced by asterisks. */
+export function maskSecrets(text: string): string {
+  try {
+    return JSON.stringify(JSON.parse(text), (key, value: unknown) =>
+      SECRET_KEY.test(key) && typeof value === 'string' ? '•'.repeat(Math.min(value.length, 8)) : value,
+    );
+  } catch {
+    return text;
+  }
+}
+
+export class FakeHost {
+  readonly server: Record<string, ServerRoute> = defaultServer();
+  readonly traffic: TrafficEntry[] = [];
+  private readonly startedAt = Date.now();
+  private state: {
+    calls: HostCall[];
+    actions: ModuleAction[];
+    toasts: string[];
+    statusBarColor: number | undefined;
+    closed: boolean;
+    loading: number;
+    listening: boolean;
+  } = { calls: [], actions: [], toasts: [], statusBarColor: undefined, closed: false, loading: 0, listening: false };
+  /** Calls left unanswered on purpose, by id; `answerLater` can still answer them. */
+  private readonly held = new Map<number, HostCall>();
+
+  constructor(private readonly options: FakeHostOptions) {}
+
+  get snapshot(): HostState {
+    return { ...this.state, calls: [...this.state.calls], actions: [...this.state.actions], toasts: [...this.state.toasts] };
+  }
+
+  /** Starts over with a new page load: forgets calls, traffic and the stream. */
+  reset(): void {
+    this.traffic.length = 0;
+    this.held.clear();
+    this.state = { calls: [], actions: [], toasts: [], statusBarColor: undefined, closed: false, loading: 0, listening: false };
+    this.changed();
+  }
+
+  /** Handles one message text from the module. */
+  receive(text: unknown): void {
+    if (typeof text !== 'string') return;
+    this.record('toHost', text);
+    let message: Record<string, unknown>;
+    try {
+      message = JSON.parse(text) as Record<string, unknown>;
+    } catch {
+      return;
+    }
+    const id = Number(message.id);
+    const channel = String(message.channel);
+    if (message.type === 'listen' || message.type === 'cancel') {
+      if (channel !== EVENT_CHANNEL) return this.reply({ type: 'notImplemented', id });
+      this.state.listening = message.type === 'listen';
+      return this.reply({ type: 'reply', id, result: null });
+    }
+    if (message.type !== 'invoke') return;
+    const call: HostCall = { id, channel, method: String(message.method), arguments: message.arguments };
+    this.state.calls.push(call);
+    this.changed();
+    this.dispatch(call);
+  }
+
+  /** Pushes one event on the module's event stream. */
+  pushEvent(event: unknown): void {
+    this.reply({ type: 'event', channel: EVENT_CHANNEL, event });
+  }
+
+  /** Sends any text to the module, as a misbehaving host might. */
+  sendRaw(text: string): void {
+    this.record('toModule', text);
+    this.options.send(text);
+  }
+
+  /** Answers a call that its server route left without an answer. */
+  answerHeld(id: number, message: Record<string, unknown>): void {
+    if (!this.held.delete(id)) return;
+    this.reply({ ...message, id });
+  }
+
+  get heldCalls(): readonly HostCall[] {
+    return [...this.held.values()];
+  }
+
+  private dispatch(call: HostCall): void {
+    const { id, channel, method } = call;
+    const args = call.arguments as Record<string, unknown> | null;
+    if (channel === PLATFORM_CHANNEL) {
+      if (method === 'showToast') this.state.toasts.push(String(args?.message));
+      else if (method === 'setStatusBarColor') this.state.statusBarColor = Number(args?.color);
+      else return this.reply({ type: 'notImplemented', id });
+      return this.reply({ type: 'reply', id, result: null });
+    }
+    if (channel !== METHODS_CHANNEL) return this.reply({ type: 'notImplemented', id });
+    switch (method) {
+      case 'http':
+        return this.serve(call, args);
+      case 'action': {
+        const action = { event: String(args?.event), data: args?.data };
+        this.state.actions.push(action);
+        this.reply({ type: 'reply', id, result: null });
+        return this.options.onAction?.(action);
+      }
+      case 'closeMoravelPage':
+        this.state.closed = true;
+        this.reply({ type: 'reply', id, result: null });
+        return this.options.onClose?.();
+      case 'click_clear_cache':
+        this.reply({ type: 'reply', id, result: null });
+        if (this.options.answerClearCache) setTimeout(() => this.pushEvent({ method: 'click_clear_cache' }), 300);
+        return;
+      case 'click_check_new_version':
+        return this.reply({ type: 'reply', id, result: null });
+      default:
+        return this.reply({ type: 'notImplemented', id });
+    }
+  }
+
+  private serve(call: HostCall, args: Record<string, unknown> | null): void {
+    const path = typeof args?.serverPath === 'string' ? args.serverPath : NO_SERVER_PATH;
+    const route = this.server[path];
+    const showLoading = args?.showLoading === true;
+    if (!route) return this.reply({ type: 'reply', id: call.id, result: envelope(404, `no such server path: ${path}`, null) });
+    if (route.answer.kind === 'noAnswer') {
+      this.held.set(call.id, call);
+      return this.changed();
+    }
+    if (showLoading) this.state.loading++;
+    this.changed();
+    const answer = route.answer;
+    setTimeout(() => {
+      if (showLoading) this.state.loading--;
+      this.reply(answerMessage(call.id, answer));
+    }, route.delay);
+  }
+
+  private reply(message: Record<string, unknown>): void {
+    const text = JSON.stringify(message);
+    this.record('toModule', text);
+    this.options.send(text);
+  }
+
+  private record(direction: TrafficEntry['direction'], text: string): void {
+    this.traffic.push({ time: Date.now() - this.startedAt, direction, text: maskSecrets(text) });
+    this.changed();
+  }
+
+  private changed(): void {
+    this.options.onChange?.();
+  }
+}
+
+function envelope(code: number, message: string | null, result: unknown): string {
+  return JSON.stringify({ code, message, result });
+}
+
+function answerMessage(id: number, answer: Exclude<ServerAnswer, { kind: 'noAnswer' }>): Record<string, unknown> {
+  switch (answer.kind) {
+    case 'success':
+      return { type: 'reply', id, result: envelope(200, answer.message ?? 'ok', answer.result) };
+    case 'failure':
+      return { type: 'reply', id, result: envelope(answer.code, answer.message, null) };
+    case 'malformed':
+      return { type: 'reply', id, result: answer.text };
+    case 'hostError':
+      return { type: 'error', id, code: answer.code, message: answer.message, details: null };
+  }
+}

@@ -1,0 +1,94 @@
+import type { ChannelCallback } from '../channel_callback';
+import { ActionArguments } from '../model/action_arguments';
+import { ChannelResult } from '../model/channel_result';
+import { HttpArguments } from '../model/http_arguments';
+import type { MethodInvoker } from './method_invoker';
+
+const notAttached: MethodInvoker = {
+  invokeMethod: (method) => Promise.reject(new Error(`no host channel attached for ${method}`)),
+};
+
+/**
+ * The module's one way to ask the host for something: server requests, actions and plain
+ * commands on the method channel "com.corvanta.moravel/methodsChannel".
+ *
+ * Callers never wait on the returned promises; results reach them through their callback. A
+ * failed call reaches no callback and is logged once here, so that it never surfaces as an
+ * unhandled rejection.
+ */
+export class Channel {
+  static readonly channelName = 'com.corvanta.moravel/methodsChannel';
+
+  private static invoker: MethodInvoker = notAttached;
+
+  /** Connects the channel to the platform's method channel of `channelName`. */
+  static attach(invoker: MethodInvoker): void {
+    Channel.invoker = invoker;
+  }
+
+  /** Calls `method` and decodes the host's reply as a result envelope for `callback`. */
+  static sendMethodToNativeAsync(
+    method: string,
+    args: unknown,
+    callback?: ChannelCallback,
+  ): Promise<ChannelResult | undefined> {
+    const call = Channel.invokeAndDecode(method, args, callback);
+    call.catch((error: unknown) => logFailure(method, error));
+    return call;
+  }
+
+  static requestHttpMethod(
+    serverPath: string,
+    params: Record<string, unknown>,
+    callback: ChannelCallback,
+  ): Promise<ChannelResult | undefined> {
+    const args = new HttpArguments(serverPath, params, false);
+    return Channel.sendMethodToNativeAsync('http', args.toJson(), callback);
+  }
+
+  /** Like `requestHttpMethod`, with the host's own loading indicator shown while it serves. */
+  static requestHttpMethodWithLoading(
+    serverPath: string,
+    params: Record<string, unknown>,
+    callback: ChannelCallback,
+  ): Promise<ChannelResult | undefined> {
+    const args = new HttpArguments(serverPath, params, true);
+    return Channel.sendMethodToNativeAsync('http', args.toJson(), callback);
+  }
+
+  /** Tells the host about an action; the reply is only logged. */
+  static async requestActionMethod(event: string, data: Record<string, unknown>): Promise<void> {
+    await Channel.sendMethodToNativeAsync('action', new ActionArguments(event, data).toJson());
+  }
+
+  /** Fire and forget: the reply is ignored, a failure only logged. */
+  static sendMethodToNative(method: string, args?: unknown): void {
+    Channel.invoker.invokeMethod(method, args ?? null).catch((error: unknown) => logFailure(method, error));
+  }
+
+  private static async invokeAndDecode(
+    method: string,
+    args: unknown,
+    callback: ChannelCallback | undefined,
+  ): Promise<ChannelResult | undefined> {
+    const reply = await Channel.invoker.invokeMethod(method, args ?? null);
+    if (reply !== null && reply !== undefined && typeof reply !== 'string') {
+      throw new TypeError(`host reply to ${method} is not a string`);
+    }
+    console.log('moravel receive result:' + String(reply ?? null));
+    if (!callback || reply === null || reply === undefined) return undefined;
+    const envelope: unknown = JSON.parse(reply);
+    if (typeof envelope !== 'object' || envelope === null || Array.isArray(envelope)) {
+      throw new TypeError(`host reply to ${method} is not a JSON object`);
+    }
+    const result = ChannelResult.fromJson(envelope as Record<string, unknown>);
+    const data = result.result ?? '';
+    if (result.code === 200) callback.onSuccess(result, data);
+    else callback.onFail(result, data);
+    return result;
+  }
+}
+
+function logFailure(method: string, error: unknown): void {
+  console.log(`moravel host call failed: ${method}: ${error instanceof Error ? error.message : String(error)}`);
+}

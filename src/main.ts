@@ -1,0 +1,98 @@
+// Hind Siliguri's Latin subsets; the Bengali ones would only add weight to the bundle.
+import '@fontsource/hind-siliguri/latin-400.css';
+import '@fontsource/hind-siliguri/latin-ext-400.css';
+import '@fontsource/hind-siliguri/latin-700.css';
+import '@fontsource/hind-siliguri/latin-ext-700.css';
+import './res/app.css';
+
+import { h, type ComponentChild } from 'preact';
+import { Channel } from './channel/core/channel';
+import { S } from './generated/l10n';
+import { Session } from './global/session';
+import { ChangePasswordPage } from './page/change_password';
+import { CurrencyPage2 } from './page/currency2';
+import { ErrorPage } from './page/error_page';
+import { LanguagePage2 } from './page/language2';
+import { SettingPage } from './page/setting';
+import { runApp } from './platform/app_shell';
+import { HostBridge } from './platform/host_bridge';
+import { readInitialRoute } from './platform/initial_route';
+import { MethodChannel } from './platform/method_channel';
+import { StatusBar } from './platform/status_bar';
+import { StockLocalizations } from './platform/stock_localizations';
+import type { ThemeData } from './platform/theme';
+import { Uri } from './platform/uri';
+
+export const theme: ThemeData = {
+  fontFamily: 'Hind Siliguri',
+  accentColor: 0xffff165e,
+  primaryColor: 0xffffffff,
+  backgroundColor: 0x00000000,
+};
+
+function EmptyPlaceholder() {
+  return null;
+}
+
+/** Starts the module: the host link, the home screen for the launch route, then the shell. */
+export function main(): void {
+  HostBridge.start();
+  Channel.attach(new MethodChannel(Channel.channelName));
+  const home = switchView(readInitialRoute());
+  const localizationsDelegates = [S.delegate, StockLocalizations.delegate];
+  const locale = Session.getInstance().locale;
+  const container = document.getElementById('app') ?? document.body;
+  runApp(
+    {
+      home,
+      routes: {},
+      theme,
+      locale,
+      localizationsDelegates,
+      supportedLocales: S.delegate.supportedLocales,
+    },
+    container,
+  );
+  StatusBar.setColor(0x00000000);
+}
+
+/** Turns the launch route into the home screen, filling the session on the way. */
+export function switchView(route: string): ComponentChild {
+  console.log('switchView: ' + route);
+  const placeholder = h(EmptyPlaceholder, null);
+  if (route === '/') return placeholder;
+  try {
+    // A route outside the host contract gets the error screen too: a blank page helps nobody.
+    const uri = parseLaunchRoute(route);
+    console.log('switchView: ' + uri.origin);
+    const routeName = uri.path.substring(1);
+    console.log('switchView: routePath:' + routeName);
+    const session = Session.getInstance();
+    session.initConstant(uri);
+    void S.load(session.locale!);
+    switch (routeName) {
+      case 'setting':
+        return h(SettingPage, { uri });
+      case 'change-language':
+        return h(LanguagePage2, null);
+      case 'change-currency':
+        return h(CurrencyPage2, null);
+      case 'change-password':
+        return h(ChangePasswordPage, null);
+      default:
+        return placeholder;
+    }
+  } catch (error) {
+    const errorMessage = String(error);
+    const errorStack = (error instanceof Error ? error.stack : undefined) ?? '';
+    console.log('error: ' + errorMessage + '\n' + errorStack);
+    return h(ErrorPage, { errorMessage, errorStack });
+  }
+}
+
+function parseLaunchRoute(route: string): Uri {
+  const uri = Uri.parse(route);
+  void uri.origin;
+  if (uri.path === '') throw new TypeError(`The launch route has no path: ${route}`);
+  return uri;
+}

@@ -1,0 +1,6 @@
+import type { Uri } from '../platform/uri';
+
+/** Placeholder until the settings screen lands. */
+export function SettingPage(_props: { uri: Uri }) {
+  return null;
+}

@@ -1,0 +1,74 @@
+import { render, type ComponentChildren } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
+import type { Locale } from './locale';
+import { resolveLocale } from './locale_resolution';
+import {
+  LocalizationsContext,
+  textDirectionOf,
+  type LocalizationsDelegate,
+  type LocalizationsScope,
+} from './localizations';
+import { NavigatorView } from './navigator_view';
+import { OverlayView } from './overlay_view';
+import { applyTheme, type ThemeData } from './theme';
+
+export interface AppShellProps {
+  readonly home: ComponentChildren;
+  /** Named routes; the module reaches no screen by name, so this stays empty. */
+  readonly routes: Readonly<Record<string, () => ComponentChildren>>;
+  readonly theme: ThemeData;
+  readonly locale: Locale | undefined;
+  readonly localizationsDelegates: readonly LocalizationsDelegate<unknown>[];
+  readonly supportedLocales: readonly Locale[];
+}
+
+/** Loads what every delegate that supports `locale` gives for it. */
+export async function loadLocalizations(
+  locale: Locale,
+  delegates: readonly LocalizationsDelegate<unknown>[],
+): Promise<LocalizationsScope> {
+  const loaded = new Map<unknown, unknown>();
+  await Promise.all(
+    delegates
+      .filter((delegate) => delegate.isSupported(locale))
+      .map(async (delegate) => loaded.set(delegate.type, await delegate.load(locale))),
+  );
+  return {
+    locale,
+    textDirection: textDirectionOf(locale),
+    of: <T,>(type: unknown) => loaded.get(type) as T | undefined,
+  };
+}
+
+/** The application shell: resolves the locale, loads its texts, then shows the home screen. */
+export function AppShell(props: AppShellProps) {
+  const [scope, setScope] = useState<LocalizationsScope>();
+  useEffect(() => {
+    const locale = resolveLocale(props.locale, props.supportedLocales, navigator.languages ?? []);
+    let live = true;
+    void loadLocalizations(locale, props.localizationsDelegates).then((loaded) => {
+      if (!live) return;
+      document.documentElement.lang = locale.toLanguageTag();
+      document.documentElement.dir = loaded.textDirection;
+      setScope(loaded);
+    });
+    return () => {
+      live = false;
+    };
+    // Resolved and loaded once: the module shows one screen per launch.
+  }, []);
+  if (!scope) return null;
+  return (
+    <LocalizationsContext.Provider value={scope}>
+      <OverlayView>
+        <NavigatorView home={props.home} />
+      </OverlayView>
+    </LocalizationsContext.Provider>
+  );
+}
+
+/** Starts the shell in `container`; returns once it is rendering. */
+export function runApp(props: AppShellProps, container: Element): void {
+  applyTheme(props.theme);
+  render(<AppShell {...props} />, container);
+}

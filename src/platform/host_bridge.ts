@@ -1,0 +1,169 @@
+import { MissingPluginException, PlatformException } from './host_errors';
+import { connectTransport, type Transport } from './transport';
+
+/** Handlers of one event stream that the module listens to. */
+export interface StreamHandlers {
+  onEvent(event: unknown): void;
+  onError(error: PlatformException): void;
+  onEnd(): void;
+}
+
+interface PendingCall {
+  readonly what: string;
+  resolve(result: unknown): void;
+  reject(error: Error): void;
+}
+
+type Incoming = Record<string, unknown>;
+
+/**
+ * The page's end of the host protocol: numbers and sends `invoke`, `listen` and `cancel` messages,
+ * matches the host's answers to them, and hands host events to the stream listening on their
+ * channel. One per page, made by `HostBridge.start()`.
+ */
+export class HostBridge {
+  private static instance: HostBridge | undefined;
+
+  private nextId = 1;
+  private readonly pending = new Map<number, PendingCall>();
+  private readonly streams = new Map<string, StreamHandlers>();
+  private readonly transport: Transport;
+
+  private constructor(win: Window) {
+    // `receive` exists before any transport is wired, so a host may call it at any time.
+    (win as unknown as { moravelBridge: { receive(text: unknown): void } }).moravelBridge = {
+      receive: (text: unknown) => this.receive(text),
+    };
+    this.transport = connectTransport(win, (data) => this.receive(data));
+  }
+
+  /** Sets up the bridge for this page once; later calls return the same bridge. */
+  static start(win: Window = window): HostBridge {
+    HostBridge.instance ??= new HostBridge(win);
+    return HostBridge.instance;
+  }
+
+  /** The bridge started for this page. */
+  static get current(): HostBridge {
+    return HostBridge.start();
+  }
+
+  get transportKind(): Transport['kind'] {
+    return this.transport.kind;
+  }
+
+  /** Calls `method` on `channel`; resolves with the host's `result`. */
+  invoke(channel: string, method: string, args: unknown): Promise<unknown> {
+    return this.call({ type: 'invoke', channel, method, arguments: args ?? null }, `${method} on ${channel}`);
+  }
+
+  /** Starts the host's event stream of `channel`; its events go to `handlers` until `cancel`. */
+  listen(channel: string, handlers: StreamHandlers): Promise<unknown> {
+    this.streams.set(channel, handlers);
+    return this.call({ type: 'listen', channel, arguments: null }, `listen on ${channel}`);
+  }
+
+  /** Stops the event stream of `channel`; events that still arrive for it are dropped. */
+  cancel(channel: string): Promise<unknown> {
+    this.streams.delete(channel);
+    return this.call({ type: 'cancel', channel, arguments: null }, `cancel on ${channel}`);
+  }
+
+  private call(message: { type: string; channel: string } & Record<string, unknown>, what: string) {
+    const send = this.transport.send;
+    if (!send) return Promise.reject(new MissingPluginException(what));
+    const id = this.nextId++;
+    const { type, ...rest } = message;
+    const text = JSON.stringify({ type, id, ...rest });
+    return new Promise<unknown>((resolve, reject) => {
+      this.pending.set(id, { what, resolve, reject });
+      try {
+        send(text);
+      } catch (error) {
+        this.pending.delete(id);
+        reject(error instanceof Error ? error : new Error(String(error)));
+      }
+    });
+  }
+
+  /** Handles one message from the host. Never throws: a bad message is dropped with a warning. */
+  receive(data: unknown): void {
+    try {
+      this.handle(data);
+    } catch (error) {
+      console.warn('moravel: failed to handle a host message:', error);
+    }
+  }
+
+  private handle(data: unknown): void {
+    if (typeof data !== 'string') return drop('not a JSON text', data);
+    let message: unknown;
+    try {
+      message = JSON.parse(data);
+    } catch {
+      return drop('not JSON', data);
+    }
+    if (typeof message !== 'object' || message === null || Array.isArray(message)) {
+      return drop('not an object', data);
+    }
+    const incoming = message as Incoming;
+    switch (incoming.type) {
+      case 'reply':
+      case 'error':
+      case 'notImplemented':
+        return this.answer(incoming, data);
+      case 'event':
+      case 'eventError':
+      case 'endOfStream':
+        return this.streamMessage(incoming, data);
+      default:
+        return drop('of an unknown type', data);
+    }
+  }
+
+  private answer(message: Incoming, raw: string): void {
+    const id = message.id;
+    const call = typeof id === 'number' ? this.pending.get(id) : undefined;
+    if (call === undefined || typeof id !== 'number') return drop('for an unknown or answered id', raw);
+    this.pending.delete(id);
+    if (message.type === 'reply') {
+      call.resolve(message.result ?? null);
+    } else if (message.type === 'error') {
+      call.reject(errorOf(message));
+    } else {
+      call.reject(new MissingPluginException(call.what));
+    }
+  }
+
+  private streamMessage(message: Incoming, raw: string): void {
+    const handlers = typeof message.channel === 'string' ? this.streams.get(message.channel) : undefined;
+    if (!handlers) return drop('for a stream nobody listens to', raw);
+    if (message.type === 'event') {
+      deliver(() => handlers.onEvent(message.event ?? null));
+    } else if (message.type === 'eventError') {
+      deliver(() => handlers.onError(errorOf(message)));
+    } else {
+      this.streams.delete(message.channel as string);
+      deliver(() => handlers.onEnd());
+    }
+  }
+}
+
+function errorOf(message: Incoming): PlatformException {
+  const code = typeof message.code === 'string' ? message.code : String(message.code ?? 'error');
+  const text = typeof message.message === 'string' ? message.message : null;
+  return new PlatformException(code, text, message.details ?? null);
+}
+
+/** Runs a listener without letting its failure reach the host's call. */
+function deliver(run: () => void): void {
+  try {
+    run();
+  } catch (error) {
+    console.error(error);
+  }
+}
+
+function drop(why: string, raw: unknown): void {
+  console.warn(`moravel: dropped a host message ${why}:`, raw);
+}

@@ -1,0 +1,9 @@
+/**
+ * The launch route: `window.moravelInitialRoute` when the host set it before the page's scripts
+ * ran, else the page URL's `route` query parameter, else "/".
+ */
+export function readInitialRoute(win: Window = window): string {
+  const injected = (win as unknown as { moravelInitialRoute?: unknown }).moravelInitialRoute;
+  if (typeof injected === 'string') return injected;
+  return new URL(win.location.href).searchParams.get('route') ?? '/';
+}

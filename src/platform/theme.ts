@@ -1,0 +1,24 @@
+/** The shell's look: one font family and three colours (32-bit ARGB). */
+export interface ThemeData {
+  readonly fontFamily: string;
+  readonly accentColor: number;
+  readonly primaryColor: number;
+  readonly backgroundColor: number;
+}
+
+/** CSS colour of a 32-bit ARGB value. */
+export function cssColor(argb: number): string {
+  const a = (argb >>> 24) & 0xff;
+  const r = (argb >>> 16) & 0xff;
+  const g = (argb >>> 8) & 0xff;
+  const b = argb & 0xff;
+  return a === 0xff ? `rgb(${r} ${g} ${b})` : `rgb(${r} ${g} ${b} / ${+(a / 255).toFixed(3)})`;
+}
+
+/** Puts the theme on the document as CSS custom properties that the stylesheets read. */
+export function applyTheme(theme: ThemeData, root: HTMLElement = document.documentElement): void {
+  root.style.setProperty('--font-family', `"${theme.fontFamily}", sans-serif`);
+  root.style.setProperty('--accent-color', cssColor(theme.accentColor));
+  root.style.setProperty('--primary-color', cssColor(theme.primaryColor));
+  root.style.setProperty('--background-color', cssColor(theme.backgroundColor));
+}

@@ -1,0 +1,79 @@
+/** One way of carrying the bridge's JSON texts between the page and its host. */
+export interface Transport {
+  /** Which of the host protocol's transports this is, for the log. */
+  readonly kind: 'android' | 'ios' | 'frame' | 'none';
+  /** Sends one message to the host; undefined when there is no host to send to. */
+  readonly send: ((text: string) => void) | undefined;
+}
+
+interface AndroidHost {
+  postMessage(text: string): void;
+  addEventListener?: (type: 'message', listener: (event: { data: unknown }) => void) => void;
+  onmessage?: ((event: { data: unknown }) => void) | null;
+}
+
+interface HostWindow {
+  moravelHost?: AndroidHost;
+  webkit?: { messageHandlers?: { moravelHost?: { postMessage(text: string): void } } };
+}
+
+/**
+ * Picks the first transport the page finds, in the host protocol's order, and wires its incoming
+ * messages to `receive`. Runs once at start-up.
+ */
+export function connectTransport(win: Window, receive: (data: unknown) => void): Transport {
+  const hostWindow = win as unknown as HostWindow;
+  const android = hostWindow.moravelHost;
+  if (android && typeof android.postMessage === 'function') {
+    const onMessage = (event: { data: unknown }) => receive(event.data);
+    if (typeof android.addEventListener === 'function') {
+      android.addEventListener('message', onMessage);
+    } else {
+      try {
+        android.onmessage = onMessage;
+      } catch {
+        // An injected Java object may not take properties; moravelBridge.receive still works.
+      }
+    }
+    return { kind: 'android', send: (text) => android.postMessage(text) };
+  }
+
+  const ios = hostWindow.webkit?.messageHandlers?.moravelHost;
+  if (ios) {
+    return { kind: 'ios', send: (text) => ios.postMessage(text) };
+  }
+
+  if (win.parent && win.parent !== win) {
+    const hostOrigin = frameHostOrigin(win.location.href);
+    if (hostOrigin === undefined) {
+      console.warn(
+        'moravel: framed page without a usable origin; add a hostOrigin query parameter. No host found.',
+      );
+      return { kind: 'none', send: undefined };
+    }
+    const parent = win.parent;
+    win.addEventListener('message', (event) => {
+      if (event.source === parent && event.origin === hostOrigin) receive(event.data);
+    });
+    return { kind: 'frame', send: (text) => parent.postMessage(text, hostOrigin) };
+  }
+
+  console.warn('moravel: no host found; every host call fails as not implemented.');
+  return { kind: 'none', send: undefined };
+}
+
+/** The origin the framing host must have: the `hostOrigin` parameter, else the page's own. */
+export function frameHostOrigin(pageUrl: string): string | undefined {
+  const url = new URL(pageUrl);
+  const given = url.searchParams.get('hostOrigin');
+  return usableOrigin(given ?? pageUrl);
+}
+
+function usableOrigin(text: string): string | undefined {
+  try {
+    const origin = new URL(text).origin;
+    return origin === 'null' ? undefined : origin;
+  } catch {
+    return undefined;
+  }
+}

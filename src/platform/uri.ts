@@ -1,0 +1,44 @@
+/**
+ * A parsed absolute URI with the reading rules the module relies on: the origin exists only for
+ * http and https URIs with a host, and a query parameter given twice counts by its last value.
+ */
+export class Uri {
+  private constructor(
+    private readonly url: URL,
+    /** The path as written: "" when the text had none (`new URL` would report "/"). */
+    readonly path: string,
+  ) {}
+
+  /** Parses `text`; fails with a TypeError when it is not an absolute URI. */
+  static parse(text: string): Uri {
+    const url = new URL(text);
+    const authority = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i.exec(text);
+    const written = authority ? text.slice(authority[0].length) : url.pathname;
+    return new Uri(url, /^[?#]|^$/.test(written) ? '' : url.pathname);
+  }
+
+  get scheme(): string {
+    return this.url.protocol.slice(0, -1);
+  }
+
+  get host(): string {
+    return this.url.hostname;
+  }
+
+  /** "scheme://host[:port]", the port only when it is not the scheme's default. */
+  get origin(): string {
+    if ((this.scheme !== 'http' && this.scheme !== 'https') || this.host === '') {
+      throw new Error(`Cannot use origin without a scheme of http or https and a host: ${this.url.href}`);
+    }
+    return this.url.origin;
+  }
+
+  /** Percent-decoded query parameters ("+" is a blank); a repeated name keeps its last value. */
+  get queryParameters(): ReadonlyMap<string, string> {
+    return new Map(this.url.searchParams);
+  }
+
+  toString(): string {
+    return this.url.href;
+  }
+}

@@ -1,0 +1,68 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  launchBrowser,
+  launchRoute,
+  openInFrameHost,
+  openWithAndroidHost,
+  startServer,
+  type ModulePage,
+} from '../support/browser';
+
+let browser: Browser;
+let server: Awaited<ReturnType<typeof startServer>>;
+
+beforeAll(async () => {
+  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const route = launchRoute('setting', { lang: 'en-GB', cn: 'USD', dvt: '2', ver: '6.1.0' });
+
+async function until<T>(read: () => Promise<T>, ok: (value: T) => boolean): Promise<T> {
+  for (let i = 0; i < 100; i++) {
+    const value = await read();
+    if (ok(value)) return value;
+    await new Promise((done) => setTimeout(done, 50));
+  }
+  return read();
+}
+
+const transports: [string, (route?: string) => Promise<ModulePage>][] = [
+  ['an injected Android moravelHost', (r) => openWithAndroidHost(browser, server.url, { route: r })],
+  ['a framing host page', (r) => openInFrameHost(browser, server.url, server.url, { route: r })],
+];
+
+describe.each(transports)('launched through %s', (_name, open) => {
+  it('logs the launch, asks for a transparent status bar and stays within its policy', async () => {
+    const module = await open(route);
+    const state = await until(module.host.state, (s) => s.statusBarColor !== undefined);
+    expect(state.statusBarColor).toBe(0);
+    expect(module.consoleLines.slice(0, 3)).toEqual([
+      'switchView: ' + route,
+      'switchView: https://m.example.com',
+      'switchView: routePath:setting',
+    ]);
+    const [statusBar] = await module.host.sent();
+    expect(statusBar).toEqual({
+      type: 'invoke',
+      id: expect.any(Number),
+      channel: 'com.corvanta.moravel/platform',
+      method: 'setStatusBarColor',
+      arguments: { color: 0 },
+    });
+    expect(module.cspViolations).toEqual([]);
+    await module.page.close();
+  });
+
+  it('starts from "/" when the host gives no route', async () => {
+    const module = await open(undefined);
+    await until(module.host.state, (s) => s.statusBarColor !== undefined);
+    expect(module.consoleLines).toEqual(['switchView: /']);
+    expect(await module.module.evaluate(() => document.documentElement.lang)).toMatch(/^en/);
+    await module.page.close();
+  });
+});

@@ -1,0 +1,168 @@
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, normalize, resolve } from 'node:path';
+import { chromium, type Browser, type ConsoleMessage, type Frame, type Page } from 'playwright-core';
+import { findChromium } from '../../scripts/chromium_path.mjs';
+import type { HostState, ServerRoute, TrafficEntry } from '../../simulator/fake_host';
+
+export const DIST_DIR = resolve(process.env.MORAVEL_OUT_DIR ?? 'dist');
+const BUILD_DIR = resolve('build');
+
+const types: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+};
+
+/** Serves dist/ at / and build/ (test hosts, simulator) at /hosts/ and /simulator/, on loopback. */
+export async function startServer(): Promise<{ url: string; otherOriginUrl: string; close(): Promise<void> }> {
+  const server: Server = createServer((request, response) => {
+    void (async () => {
+      const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
+      const base = path.startsWith('/hosts/') || path.startsWith('/simulator/') ? BUILD_DIR : DIST_DIR;
+      let file = normalize(join(base, path));
+      if (!file.startsWith(base)) return void response.writeHead(403).end();
+      try {
+        if ((await stat(file)).isDirectory()) file = join(file, 'index.html');
+        await stat(file);
+      } catch {
+        return void response.writeHead(404).end('not found');
+      }
+      response.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+      createReadStream(file).pipe(response);
+    })();
+  });
+  await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}`,
+    // The same server under another host name is another origin.
+    otherOriginUrl: `http://localhost:${port}`,
+    close: () => new Promise((done) => server.close(() => done())),
+  };
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found: set CHROMIUM_PATH or put chromium on PATH');
+  return chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+  });
+}
+
+/** A launch route for `screen` with the given "common_params" and extra query parameters. */
+export function launchRoute(screen: string, params: Record<string, unknown> = { lang: 'en-GB' }, extra = ''): string {
+  return `https://m.example.com/${screen}?common_params=${encodeURIComponent(JSON.stringify(params))}${extra}`;
+}
+
+/** What a test sees of one module page: its host, its frame, its console and policy violations. */
+export interface ModulePage {
+  readonly page: Page;
+  /** The frame that runs the module (the page itself, or the iframe of a framing host). */
+  readonly module: Frame;
+  readonly consoleLines: string[];
+  readonly warnings: string[];
+  readonly cspViolations: string[];
+  host: HostHandle;
+}
+
+/** The fake host inside the browser, reached from the test. */
+export interface HostHandle {
+  state(): Promise<HostState>;
+  traffic(): Promise<TrafficEntry[]>;
+  /** The module-to-host messages so far, parsed. */
+  sent(): Promise<Record<string, unknown>[]>;
+  pushEvent(event: unknown): Promise<void>;
+  sendRaw(text: string): Promise<void>;
+  setRoute(serverPath: string, route: ServerRoute): Promise<void>;
+  answerHeld(id: number, message: Record<string, unknown>): Promise<void>;
+}
+
+function hostHandle(hostPage: Page): HostHandle {
+  type Win = { fakeHost: import('../../simulator/fake_host').FakeHost };
+  return {
+    state: () => hostPage.evaluate(() => (window as unknown as Win).fakeHost.snapshot),
+    traffic: () => hostPage.evaluate(() => (window as unknown as Win).fakeHost.traffic),
+    sent: async () =>
+      (await hostPage.evaluate(() => (window as unknown as Win).fakeHost.traffic))
+        .filter((entry) => entry.direction === 'toHost')
+        .map((entry) => JSON.parse(entry.text) as Record<string, unknown>),
+    pushEvent: (event) => hostPage.evaluate((e) => (window as unknown as Win).fakeHost.pushEvent(e), event),
+    sendRaw: (text) => hostPage.evaluate((t) => (window as unknown as Win).fakeHost.sendRaw(t), text),
+    setRoute: (path, route) =>
+      hostPage.evaluate(([p, r]) => void ((window as unknown as Win).fakeHost.server[p as string] = r as ServerRoute), [path, route] as const),
+    answerHeld: (id, message) =>
+      hostPage.evaluate(([i, m]) => (window as unknown as Win).fakeHost.answerHeld(i as number, m as Record<string, unknown>), [id, message] as const),
+  };
+}
+
+function watch(page: Page, lines: string[], warnings: string[], violations: string[]) {
+  page.on('console', (message: ConsoleMessage) => {
+    const text = message.text();
+    if (/Content.Security.Policy/i.test(text)) violations.push(text);
+    if (message.type() === 'log') lines.push(text);
+    else if (message.type() === 'warning') warnings.push(text);
+  });
+  page.on('pageerror', (error) => violations.push(`page error: ${error.message}`));
+}
+
+export interface OpenOptions {
+  /** The launch route; omitted for the module's default "/". */
+  route?: string;
+  /** Extra query of the module page, such as "&hostOrigin=...". */
+  query?: string;
+  /** Server routes to set before the module starts (Android host only). */
+  server?: Record<string, ServerRoute>;
+  /** Viewport size. */
+  viewport?: { width: number; height: number };
+}
+
+/** Opens the module as an Android host does: an injected `moravelHost` and initial route. */
+export async function openWithAndroidHost(browser: Browser, baseUrl: string, options: OpenOptions = {}): Promise<ModulePage> {
+  const page = await browser.newPage({ viewport: options.viewport ?? { width: 390, height: 760 } });
+  const consoleLines: string[] = [];
+  const warnings: string[] = [];
+  const cspViolations: string[] = [];
+  watch(page, consoleLines, warnings, cspViolations);
+  await page.addInitScript({ path: resolve(BUILD_DIR, 'hosts/android-host.js') });
+  await page.addInitScript(
+    ([route, server]) => {
+      const win = window as unknown as { moravelInitialRoute?: string; fakeHost: { server: Record<string, unknown> } };
+      if (route !== undefined) win.moravelInitialRoute = route;
+      Object.assign(win.fakeHost.server, server);
+    },
+    [options.route, options.server ?? {}] as const,
+  );
+  await page.goto(`${baseUrl}/index.html${options.query ? '?' + options.query : ''}`);
+  return { page, module: page.mainFrame(), consoleLines, warnings, cspViolations, host: hostHandle(page) };
+}
+
+/** Opens the module framed by a host page, which reaches it with window messages. */
+export async function openInFrameHost(
+  browser: Browser,
+  hostBaseUrl: string,
+  moduleBaseUrl: string,
+  options: OpenOptions = {},
+): Promise<ModulePage> {
+  const page = await browser.newPage({ viewport: options.viewport ?? { width: 420, height: 800 } });
+  const consoleLines: string[] = [];
+  const warnings: string[] = [];
+  const cspViolations: string[] = [];
+  watch(page, consoleLines, warnings, cspViolations);
+  const query = new URLSearchParams();
+  if (options.route !== undefined) query.set('route', options.route);
+  const moduleUrl = `${moduleBaseUrl}/index.html?${query}${options.query ? '&' + options.query : ''}`;
+  await page.goto(`${hostBaseUrl}/hosts/frame-host.html?module=${encodeURIComponent(moduleUrl)}`);
+  const frameElement = await page.waitForSelector('iframe#module');
+  const module = (await frameElement.contentFrame())!;
+  await module.waitForLoadState('load');
+  return { page, module, consoleLines, warnings, cspViolations, host: hostHandle(page) };
+}

@@ -1,0 +1,28 @@
+import { writeFile } from 'node:fs/promises';
+import { resolve } from 'node:path';
+import { build } from 'vite';
+
+export const HOSTS_DIR = resolve('build/hosts');
+
+/** Builds the test hosts' scripts into build/hosts/ as classic scripts. */
+export async function buildTestHosts(): Promise<void> {
+  for (const [name, entry] of [
+    ['android-host', 'test/support/hosts/android_host_entry.ts'],
+    ['frame-host', 'test/support/hosts/frame_host_entry.ts'],
+  ] as const) {
+    await build({
+      configFile: false,
+      logLevel: 'warn',
+      build: {
+        outDir: HOSTS_DIR,
+        emptyOutDir: false,
+        minify: false,
+        lib: { entry: resolve(entry), formats: ['iife'], name: name.replace('-', '_'), fileName: () => `${name}.js` },
+      },
+    });
+  }
+  await writeFile(
+    resolve(HOSTS_DIR, 'frame-host.html'),
+    '<!doctype html><meta charset="utf-8"><title>Frame host</title><body style="margin:0"><script src="frame-host.js"></script></body>\n',
+  );
+}

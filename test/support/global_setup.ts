@@ -1,0 +1,5 @@
+import { buildTestHosts } from './build_hosts';
+
+export default async function setup(): Promise<void> {
+  await buildTestHosts();
+}

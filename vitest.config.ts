@@ -1,0 +1,14 @@
+import { defineConfig, mergeConfig } from 'vitest/config';
+import viteConfig from './vite.config';
+
+export default mergeConfig(
+  viteConfig,
+  defineConfig({
+    test: {
+      include: ['src/**/*.test.{ts,tsx}', 'simulator/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'],
+      environment: 'happy-dom',
+      setupFiles: ['test/support/unit_setup.ts'],
+      restoreMocks: true,
+    },
+  }),
+);
