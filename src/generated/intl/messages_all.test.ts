@@ -1,0 +1,66 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { messageRegistry, resetMessageLookupForTests } from '../../platform/message_lookup';
+import {
+  _deferredLibraries,
+  _findExact,
+  _findGeneratedMessagesFor,
+  _messagesExistFor,
+  initializeMessages,
+} from './messages_all';
+
+const codes = ['ar', 'de', 'en', 'es', 'fr', 'hi', 'it', 'ja', 'pt', 'ru'];
+
+beforeEach(() => {
+  resetMessageLookupForTests();
+});
+
+describe('finding catalogues', () => {
+  it('finds each language by its exact code and keeps the catalogue it made', () => {
+    for (const code of codes) {
+      expect(_findExact(code)?.localeName).toBe(code);
+      expect(_findExact(code)).toBe(_findExact(code));
+    }
+  });
+
+  it.each(['ar_AR', 'AR', 'zh', '', 'toString'])('has no exact catalogue for %j', (name) => {
+    expect(_findExact(name)).toBeUndefined();
+    expect(_messagesExistFor(name)).toBe(false);
+  });
+
+  it.each([
+    ['pt_BR', 'pt'],
+    ['pt-br', 'pt'],
+    ['AR_eg', 'ar'],
+    ['ru', 'ru'],
+    ['zh_CN', undefined],
+  ])('the finder gives %j the catalogue %j', (name, code) => {
+    expect(_findGeneratedMessagesFor(name)?.localeName).toBe(code);
+  });
+
+  it('has one loader per language, each completing at once', async () => {
+    const libraries = _deferredLibraries();
+    expect([...libraries.keys()]).toEqual(codes);
+    expect(_deferredLibraries()).toBe(libraries);
+    await Promise.all(
+      [...libraries.values()].map((load) => expect(load()).resolves.toBeUndefined()),
+    );
+  });
+});
+
+describe('initializeMessages', () => {
+  it('registers a regional name under its language', async () => {
+    await expect(initializeMessages('ar_AR')).resolves.toBe(true);
+    expect(messageRegistry()?.localeNames).toEqual(['ar']);
+  });
+
+  it('completes with true again for a language already registered', async () => {
+    await initializeMessages('ar');
+    await expect(initializeMessages('ar_EG')).resolves.toBe(true);
+    expect(messageRegistry()?.localeNames).toEqual(['ar']);
+  });
+
+  it('completes with false and registers nothing for a language it does not carry', async () => {
+    await expect(initializeMessages('zh_CN')).resolves.toBe(false);
+    expect(messageRegistry()).toBeUndefined();
+  });
+});

@@ -1,0 +1,153 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { BuildContext } from '../platform/build_context';
+import { Locale } from '../platform/locale';
+import {
+  currentMessageLocale,
+  messageRegistry,
+  resetMessageLookupForTests,
+} from '../platform/message_lookup';
+import { MessageLookup as EnMessages } from './intl/messages_en';
+import { AppLocalizationDelegate, S } from './l10n';
+
+// The keys of the catalogues that no screen reads, and so have no accessor.
+const withoutAccessor = [
+  'change_password_save',
+  'dialog_cancel',
+  'setting_are_you_sure_sign_out',
+  'setting_sign_out',
+];
+const english = new EnMessages();
+const plainKeys = Object.keys(english.messages).filter(
+  (key) => key !== 'language_switch_language' && !withoutAccessor.includes(key),
+);
+
+function text(s: S, key: string): unknown {
+  return (s as unknown as Record<string, unknown>)[key];
+}
+
+function contextWith(scoped: S | undefined): BuildContext {
+  return { localizations: { of: (type: unknown) => (type === S ? scoped : undefined) } } as never;
+}
+
+beforeEach(() => {
+  resetMessageLookupForTests();
+});
+
+describe('S before any load', () => {
+  it('has one accessor per key that a screen reads', () => {
+    const accessors = Object.getOwnPropertyNames(S.prototype).filter((n) => n !== 'constructor');
+    expect(accessors.sort()).toEqual([...plainKeys, 'language_switch_language'].sort());
+    expect(plainKeys).toHaveLength(19);
+  });
+
+  it('gives the English texts as defaults', () => {
+    const s = new S();
+    expect(s.setting_title).toBe('Settings');
+    expect(s.language_switch_language('Deutsch')).toBe('Are you sure switch language to Deutsch.');
+    expect(s.language_switch_language(7)).toBe('Are you sure switch language to 7.');
+    for (const key of plainKeys) expect(text(s, key), key).toBe(english.lookupMessage(key, []));
+  });
+});
+
+describe('S.load', () => {
+  it('registers (ar, AR) under its language and reads Arabic through the fallback', async () => {
+    const s = await S.load(new Locale('ar', 'AR'));
+    expect(messageRegistry()?.localeNames).toEqual(['ar']);
+    expect(currentMessageLocale()).toBe('ar_AR');
+    expect(s.setting_title).toBe('الاعدادات');
+    expect(s.network_refresh).toBe('Refresh');
+    expect(s.language_switch_language('English')).toBe('هل تتأكد تغيير اللغة الي English؟');
+  });
+
+  it('completes for a language without a catalogue and keeps the English defaults', async () => {
+    const s = await S.load(new Locale('zh', 'CN'));
+    expect(s).toBeInstanceOf(S);
+    expect(messageRegistry()?.localeNames ?? []).toEqual([]);
+    expect(currentMessageLocale()).toBe('zh_CN');
+    expect(s.dialog_no).toBe('NO');
+    expect(s.language_switch_language('中文')).toBe('Are you sure switch language to 中文.');
+  });
+
+  it.each([
+    [new Locale('pt', 'BR'), 'pt_BR', 'Definições'],
+    [new Locale('pt', 'br'), 'pt_BR', 'Definições'],
+    [new Locale('de', ''), 'de', 'Einstellungen'],
+    [new Locale('ja'), 'ja', '設定'],
+    [new Locale('en', 'SEA'), 'en_SEA', 'Settings'],
+  ])('loads %o as %j', async (locale, localeName, settingTitle) => {
+    const s = await S.load(locale);
+    expect(currentMessageLocale()).toBe(localeName);
+    expect(s.setting_title).toBe(settingTitle);
+  });
+
+  it('registers a language once however often it is loaded', async () => {
+    const first = await S.load(new Locale('ar', 'AR'));
+    const second = await S.load(new Locale('ar'));
+    expect(messageRegistry()?.localeNames).toEqual(['ar']);
+    expect(second).not.toBe(first);
+    expect(currentMessageLocale()).toBe('ar');
+  });
+
+  it('lets the load started last set the locale, even when it finishes its work first', async () => {
+    const finished: string[] = [];
+    const arabic = S.load(new Locale('ar', 'AR')).then(() => finished.push('ar_AR'));
+    const chinese = S.load(new Locale('zh', 'CN')).then(() => finished.push('zh_CN'));
+    await Promise.all([arabic, chinese]);
+    expect(finished).toEqual(['ar_AR', 'zh_CN']);
+    expect(currentMessageLocale()).toBe('zh_CN');
+    expect(new S().setting_title).toBe('Settings');
+  });
+});
+
+describe('S.of', () => {
+  it('gives the instance the shell loaded', async () => {
+    const loaded = await S.load(new Locale('fr'));
+    expect(S.of(contextWith(loaded))).toBe(loaded);
+  });
+
+  it('still gives texts outside the shell', () => {
+    expect(S.of(contextWith(undefined)).error_title).toBe('Error Report');
+  });
+});
+
+describe('AppLocalizationDelegate', () => {
+  const delegate = S.delegate;
+
+  it('serves S for the ten languages, in order, without regions', () => {
+    expect(delegate).toBeInstanceOf(AppLocalizationDelegate);
+    expect(delegate.type).toBe(S);
+    expect(delegate.supportedLocales.map((l) => l.toString())).toEqual([
+      'en',
+      'ar',
+      'de',
+      'es',
+      'fr',
+      'hi',
+      'it',
+      'ja',
+      'pt',
+      'ru',
+    ]);
+  });
+
+  it.each([
+    [new Locale('pt', 'BR'), true],
+    [new Locale('ru'), true],
+    [new Locale('zh'), false],
+    [new Locale('EN'), false],
+    [undefined, false],
+  ])('isSupported(%o) is %s', (locale, supported) => {
+    expect(delegate.isSupported(locale)).toBe(supported);
+  });
+
+  it('loads through S.load', async () => {
+    const s = await delegate.load(new Locale('es'));
+    expect(currentMessageLocale()).toBe('es');
+    expect(s.dialog_yes).toBe('Sí');
+  });
+
+  it('never asks to reload', () => {
+    expect(delegate.shouldReload(new AppLocalizationDelegate())).toBe(false);
+    expect(delegate.shouldReload(delegate)).toBe(false);
+  });
+});
