@@ -10,7 +10,10 @@ export default tseslint.config(
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
     },
   },
   {
@@ -19,7 +22,14 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['../../*', '!../../channel/**'], message: 'channel/ imports nothing from the rest of the module.' }] },
+        {
+          patterns: [
+            {
+              group: ['../../*', '!../../channel/**'],
+              message: 'channel/ imports nothing from the rest of the module.',
+            },
+          ],
+        },
       ],
     },
   },

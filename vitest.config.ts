@@ -5,7 +5,11 @@ export default mergeConfig(
   viteConfig,
   defineConfig({
     test: {
-      include: ['src/**/*.test.{ts,tsx}', 'simulator/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'],
+      include: [
+        'src/**/*.test.{ts,tsx}',
+        'simulator/**/*.test.{ts,tsx}',
+        'scripts/**/*.test.{ts,mjs}',
+      ],
       environment: 'happy-dom',
       setupFiles: ['test/support/unit_setup.ts'],
       restoreMocks: true,

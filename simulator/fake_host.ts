@@ -103,7 +103,9 @@ const SECRET_KEY = /pwd|password|secret|token/i;
 export function maskSecrets(text: string): string {
   try {
     return JSON.stringify(JSON.parse(text), (key, value: unknown) =>
-      SECRET_KEY.test(key) && typeof value === 'string' ? '•'.repeat(Math.min(value.length, 8)) : value,
+      SECRET_KEY.test(key) && typeof value === 'string'
+        ? '•'.repeat(Math.min(value.length, 8))
+        : value,
     );
   } catch {
     return text;
@@ -122,21 +124,42 @@ export class FakeHost {
     closed: boolean;
     loading: number;
     listening: boolean;
-  } = { calls: [], actions: [], toasts: [], statusBarColor: undefined, closed: false, loading: 0, listening: false };
+  } = {
+    calls: [],
+    actions: [],
+    toasts: [],
+    statusBarColor: undefined,
+    closed: false,
+    loading: 0,
+    listening: false,
+  };
   /** Calls left unanswered on purpose, by id; `answerLater` can still answer them. */
   private readonly held = new Map<number, HostCall>();
 
   constructor(private readonly options: FakeHostOptions) {}
 
   get snapshot(): HostState {
-    return { ...this.state, calls: [...this.state.calls], actions: [...this.state.actions], toasts: [...this.state.toasts] };
+    return {
+      ...this.state,
+      calls: [...this.state.calls],
+      actions: [...this.state.actions],
+      toasts: [...this.state.toasts],
+    };
   }
 
   /** Starts over with a new page load: forgets calls, traffic and the stream. */
   reset(): void {
     this.traffic.length = 0;
     this.held.clear();
-    this.state = { calls: [], actions: [], toasts: [], statusBarColor: undefined, closed: false, loading: 0, listening: false };
+    this.state = {
+      calls: [],
+      actions: [],
+      toasts: [],
+      statusBarColor: undefined,
+      closed: false,
+      loading: 0,
+      listening: false,
+    };
     this.changed();
   }
 
@@ -158,7 +181,12 @@ export class FakeHost {
       return this.reply({ type: 'reply', id, result: null });
     }
     if (message.type !== 'invoke') return;
-    const call: HostCall = { id, channel, method: String(message.method), arguments: message.arguments };
+    const call: HostCall = {
+      id,
+      channel,
+      method: String(message.method),
+      arguments: message.arguments,
+    };
     this.state.calls.push(call);
     this.changed();
     this.dispatch(call);
@@ -210,7 +238,8 @@ export class FakeHost {
         return this.options.onClose?.();
       case 'click_clear_cache':
         this.reply({ type: 'reply', id, result: null });
-        if (this.options.answerClearCache) setTimeout(() => this.pushEvent({ method: 'click_clear_cache' }), 300);
+        if (this.options.answerClearCache)
+          setTimeout(() => this.pushEvent({ method: 'click_clear_cache' }), 300);
         return;
       case 'click_check_new_version':
         return this.reply({ type: 'reply', id, result: null });
@@ -223,7 +252,12 @@ export class FakeHost {
     const path = typeof args?.serverPath === 'string' ? args.serverPath : NO_SERVER_PATH;
     const route = this.server[path];
     const showLoading = args?.showLoading === true;
-    if (!route) return this.reply({ type: 'reply', id: call.id, result: envelope(404, `no such server path: ${path}`, null) });
+    if (!route)
+      return this.reply({
+        type: 'reply',
+        id: call.id,
+        result: envelope(404, `no such server path: ${path}`, null),
+      });
     if (route.answer.kind === 'noAnswer') {
       this.held.set(call.id, call);
       return this.changed();
@@ -257,7 +291,10 @@ function envelope(code: number, message: string | null, result: unknown): string
   return JSON.stringify({ code, message, result });
 }
 
-function answerMessage(id: number, answer: Exclude<ServerAnswer, { kind: 'noAnswer' }>): Record<string, unknown> {
+function answerMessage(
+  id: number,
+  answer: Exclude<ServerAnswer, { kind: 'noAnswer' }>,
+): Record<string, unknown> {
   switch (answer.kind) {
     case 'success':
       return { type: 'reply', id, result: envelope(200, answer.message ?? 'ok', answer.result) };

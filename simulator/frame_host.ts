@@ -14,7 +14,8 @@ export function attachFrameHost(
     send: (text) => frame.contentWindow?.postMessage(text, moduleOrigin),
   });
   window.addEventListener('message', (event) => {
-    if (event.source === frame.contentWindow && event.origin === moduleOrigin) host.receive(event.data);
+    if (event.source === frame.contentWindow && event.origin === moduleOrigin)
+      host.receive(event.data);
   });
   return host;
 }

@@ -68,7 +68,9 @@ function localeOf(lang: string | undefined): Locale {
   if (lang === undefined) throw new TypeError('"lang" is missing from "common_params"');
   const pieces = lang.split('-');
   if (pieces.length < 2) {
-    throw new RangeError(`Index out of range: the language tag "${lang}" has no region after a "-"`);
+    throw new RangeError(
+      `Index out of range: the language tag "${lang}" has no region after a "-"`,
+    );
   }
   return new Locale(pieces[0] ?? '', pieces[1] ?? '');
 }

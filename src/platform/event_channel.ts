@@ -22,7 +22,10 @@ export class EventChannel {
    * Subscribes to the host's events. The first subscriber makes the bridge send `listen`; the
    * last one to cancel makes it send `cancel`.
    */
-  listen(onData: (event: unknown) => void, onError?: (error: PlatformException) => void): StreamSubscription {
+  listen(
+    onData: (event: unknown) => void,
+    onError?: (error: PlatformException) => void,
+  ): StreamSubscription {
     const listener: Listener = { onData, onError };
     const first = this.listeners.size === 0;
     this.listeners.add(listener);
@@ -30,7 +33,9 @@ export class EventChannel {
     return {
       cancel: () => {
         if (!this.listeners.delete(listener) || this.listeners.size > 0) return;
-        HostBridge.current.cancel(this.name).catch((error) => logHostFailure(`cancel ${this.name}`, error));
+        HostBridge.current
+          .cancel(this.name)
+          .catch((error) => logHostFailure(`cancel ${this.name}`, error));
       },
     };
   }

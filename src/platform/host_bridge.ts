@@ -54,7 +54,10 @@ export class HostBridge {
 
   /** Calls `method` on `channel`; resolves with the host's `result`. */
   invoke(channel: string, method: string, args: unknown): Promise<unknown> {
-    return this.call({ type: 'invoke', channel, method, arguments: args ?? null }, `${method} on ${channel}`);
+    return this.call(
+      { type: 'invoke', channel, method, arguments: args ?? null },
+      `${method} on ${channel}`,
+    );
   }
 
   /** Starts the host's event stream of `channel`; its events go to `handlers` until `cancel`. */
@@ -124,7 +127,8 @@ export class HostBridge {
   private answer(message: Incoming, raw: string): void {
     const id = message.id;
     const call = typeof id === 'number' ? this.pending.get(id) : undefined;
-    if (call === undefined || typeof id !== 'number') return drop('for an unknown or answered id', raw);
+    if (call === undefined || typeof id !== 'number')
+      return drop('for an unknown or answered id', raw);
     this.pending.delete(id);
     if (message.type === 'reply') {
       call.resolve(message.result ?? null);
@@ -136,7 +140,8 @@ export class HostBridge {
   }
 
   private streamMessage(message: Incoming, raw: string): void {
-    const handlers = typeof message.channel === 'string' ? this.streams.get(message.channel) : undefined;
+    const handlers =
+      typeof message.channel === 'string' ? this.streams.get(message.channel) : undefined;
     if (!handlers) return drop('for a stream nobody listens to', raw);
     if (message.type === 'event') {
       deliver(() => handlers.onEvent(message.event ?? null));

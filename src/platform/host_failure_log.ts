@@ -1,4 +1,6 @@
 /** Logs, once and plainly, a host call that failed while nobody was waiting for its outcome. */
 export function logHostFailure(what: string, error: unknown): void {
-  console.log(`moravel host call failed: ${what}: ${error instanceof Error ? error.message : String(error)}`);
+  console.log(
+    `moravel host call failed: ${what}: ${error instanceof Error ? error.message : String(error)}`,
+  );
 }

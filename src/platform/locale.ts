@@ -7,7 +7,9 @@ export class Locale {
 
   /** "en_GB", or "en" when there is no country code. */
   toString(): string {
-    return this.countryCode === undefined ? this.languageCode : `${this.languageCode}_${this.countryCode}`;
+    return this.countryCode === undefined
+      ? this.languageCode
+      : `${this.languageCode}_${this.countryCode}`;
   }
 
   /** The BCP 47 form the document's `lang` attribute wants ("en-GB"). */

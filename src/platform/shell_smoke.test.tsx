@@ -9,7 +9,11 @@ import { Locale } from './locale';
 
 function Probe() {
   const context = useBuildContext();
-  return <button onClick={() => Channel.sendMethodToNative('closeMoravelPage')}>{S.of(context).setting_title}</button>;
+  return (
+    <button onClick={() => Channel.sendMethodToNative('closeMoravelPage')}>
+      {S.of(context).setting_title}
+    </button>
+  );
 }
 
 it('renders in the shell with loaded texts and reaches the fake host', async () => {

@@ -7,6 +7,7 @@ export class Uri {
     private readonly url: URL,
     /** The path as written: "" when the text had none (`new URL` would report "/"). */
     readonly path: string,
+    private readonly emptyAuthority: boolean,
   ) {}
 
   /** Parses `text`; fails with a TypeError when it is not an absolute URI. */
@@ -14,7 +15,9 @@ export class Uri {
     const url = new URL(text);
     const authority = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i.exec(text);
     const written = authority ? text.slice(authority[0].length) : url.pathname;
-    return new Uri(url, /^[?#]|^$/.test(written) ? '' : url.pathname);
+    // `new URL` reads "http:///x" as the host "x"; as written, that URI has no host.
+    const emptyAuthority = authority !== null && authority[0].endsWith('//');
+    return new Uri(url, /^[?#]|^$/.test(written) ? '' : url.pathname, emptyAuthority);
   }
 
   get scheme(): string {
@@ -22,13 +25,15 @@ export class Uri {
   }
 
   get host(): string {
-    return this.url.hostname;
+    return this.emptyAuthority ? '' : this.url.hostname;
   }
 
   /** "scheme://host[:port]", the port only when it is not the scheme's default. */
   get origin(): string {
     if ((this.scheme !== 'http' && this.scheme !== 'https') || this.host === '') {
-      throw new Error(`Cannot use origin without a scheme of http or https and a host: ${this.url.href}`);
+      throw new Error(
+        `Cannot use origin without a scheme of http or https and a host: ${this.url.href}`,
+      );
     }
     return this.url.origin;
   }

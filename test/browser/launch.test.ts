@@ -32,7 +32,10 @@ async function until<T>(read: () => Promise<T>, ok: (value: T) => boolean): Prom
 }
 
 const transports: [string, (route?: string) => Promise<ModulePage>][] = [
-  ['an injected Android moravelHost', (r) => openWithAndroidHost(browser, server.url, { route: r })],
+  [
+    'an injected Android moravelHost',
+    (r) => openWithAndroidHost(browser, server.url, { route: r }),
+  ],
   ['a framing host page', (r) => openInFrameHost(browser, server.url, server.url, { route: r })],
 ];
 

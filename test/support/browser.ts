@@ -3,7 +3,13 @@ import { stat } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, resolve } from 'node:path';
-import { chromium, type Browser, type ConsoleMessage, type Frame, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type ConsoleMessage,
+  type Frame,
+  type Page,
+} from 'playwright-core';
 import { findChromium } from '../../scripts/chromium_path.mjs';
 import type { HostState, ServerRoute, TrafficEntry } from '../../simulator/fake_host';
 
@@ -22,11 +28,16 @@ const types: Record<string, string> = {
 };
 
 /** Serves dist/ at / and build/ (test hosts, simulator) at /hosts/ and /simulator/, on loopback. */
-export async function startServer(): Promise<{ url: string; otherOriginUrl: string; close(): Promise<void> }> {
+export async function startServer(): Promise<{
+  url: string;
+  otherOriginUrl: string;
+  close(): Promise<void>;
+}> {
   const server: Server = createServer((request, response) => {
     void (async () => {
       const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-      const base = path.startsWith('/hosts/') || path.startsWith('/simulator/') ? BUILD_DIR : DIST_DIR;
+      const base =
+        path.startsWith('/hosts/') || path.startsWith('/simulator/') ? BUILD_DIR : DIST_DIR;
       let file = normalize(join(base, path));
       if (!file.startsWith(base)) return void response.writeHead(403).end();
       try {
@@ -35,7 +46,9 @@ export async function startServer(): Promise<{ url: string; otherOriginUrl: stri
       } catch {
         return void response.writeHead(404).end('not found');
       }
-      response.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+      response.writeHead(200, {
+        'content-type': types[extname(file)] ?? 'application/octet-stream',
+      });
       createReadStream(file).pipe(response);
     })();
   });
@@ -51,15 +64,26 @@ export async function startServer(): Promise<{ url: string; otherOriginUrl: stri
 
 export async function launchBrowser(): Promise<Browser> {
   const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found: set CHROMIUM_PATH or put chromium on PATH');
+  if (!executablePath)
+    throw new Error('Chromium not found: set CHROMIUM_PATH or put chromium on PATH');
   return chromium.launch({
     executablePath,
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'],
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+    ],
   });
 }
 
 /** A launch route for `screen` with the given "common_params" and extra query parameters. */
-export function launchRoute(screen: string, params: Record<string, unknown> = { lang: 'en-GB' }, extra = ''): string {
+export function launchRoute(
+  screen: string,
+  params: Record<string, unknown> = { lang: 'en-GB' },
+  extra = '',
+): string {
   return `https://m.example.com/${screen}?common_params=${encodeURIComponent(JSON.stringify(params))}${extra}`;
 }
 
@@ -95,12 +119,22 @@ function hostHandle(hostPage: Page): HostHandle {
       (await hostPage.evaluate(() => (window as unknown as Win).fakeHost.traffic))
         .filter((entry) => entry.direction === 'toHost')
         .map((entry) => JSON.parse(entry.text) as Record<string, unknown>),
-    pushEvent: (event) => hostPage.evaluate((e) => (window as unknown as Win).fakeHost.pushEvent(e), event),
-    sendRaw: (text) => hostPage.evaluate((t) => (window as unknown as Win).fakeHost.sendRaw(t), text),
+    pushEvent: (event) =>
+      hostPage.evaluate((e) => (window as unknown as Win).fakeHost.pushEvent(e), event),
+    sendRaw: (text) =>
+      hostPage.evaluate((t) => (window as unknown as Win).fakeHost.sendRaw(t), text),
     setRoute: (path, route) =>
-      hostPage.evaluate(([p, r]) => void ((window as unknown as Win).fakeHost.server[p as string] = r as ServerRoute), [path, route] as const),
+      hostPage.evaluate(
+        ([p, r]) =>
+          void ((window as unknown as Win).fakeHost.server[p as string] = r as ServerRoute),
+        [path, route] as const,
+      ),
     answerHeld: (id, message) =>
-      hostPage.evaluate(([i, m]) => (window as unknown as Win).fakeHost.answerHeld(i as number, m as Record<string, unknown>), [id, message] as const),
+      hostPage.evaluate(
+        ([i, m]) =>
+          (window as unknown as Win).fakeHost.answerHeld(i as number, m as Record<string, unknown>),
+        [id, message] as const,
+      ),
   };
 }
 
@@ -126,7 +160,11 @@ export interface OpenOptions {
 }
 
 /** Opens the module as an Android host does: an injected `moravelHost` and initial route. */
-export async function openWithAndroidHost(browser: Browser, baseUrl: string, options: OpenOptions = {}): Promise<ModulePage> {
+export async function openWithAndroidHost(
+  browser: Browser,
+  baseUrl: string,
+  options: OpenOptions = {},
+): Promise<ModulePage> {
   const page = await browser.newPage({ viewport: options.viewport ?? { width: 390, height: 760 } });
   const consoleLines: string[] = [];
   const warnings: string[] = [];
@@ -135,14 +173,24 @@ export async function openWithAndroidHost(browser: Browser, baseUrl: string, opt
   await page.addInitScript({ path: resolve(BUILD_DIR, 'hosts/android-host.js') });
   await page.addInitScript(
     ([route, server]) => {
-      const win = window as unknown as { moravelInitialRoute?: string; fakeHost: { server: Record<string, unknown> } };
+      const win = window as unknown as {
+        moravelInitialRoute?: string;
+        fakeHost: { server: Record<string, unknown> };
+      };
       if (route !== undefined) win.moravelInitialRoute = route;
       Object.assign(win.fakeHost.server, server);
     },
     [options.route, options.server ?? {}] as const,
   );
   await page.goto(`${baseUrl}/index.html${options.query ? '?' + options.query : ''}`);
-  return { page, module: page.mainFrame(), consoleLines, warnings, cspViolations, host: hostHandle(page) };
+  return {
+    page,
+    module: page.mainFrame(),
+    consoleLines,
+    warnings,
+    cspViolations,
+    host: hostHandle(page),
+  };
 }
 
 /** Opens the module framed by a host page, which reaches it with window messages. */

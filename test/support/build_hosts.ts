@@ -17,7 +17,12 @@ export async function buildTestHosts(): Promise<void> {
         outDir: HOSTS_DIR,
         emptyOutDir: false,
         minify: false,
-        lib: { entry: resolve(entry), formats: ['iife'], name: name.replace('-', '_'), fileName: () => `${name}.js` },
+        lib: {
+          entry: resolve(entry),
+          formats: ['iife'],
+          name: name.replace('-', '_'),
+          fileName: () => `${name}.js`,
+        },
       },
     });
   }

@@ -63,7 +63,9 @@ export class Channel {
 
   /** Fire and forget: the reply is ignored, a failure only logged. */
   static sendMethodToNative(method: string, args?: unknown): void {
-    Channel.invoker.invokeMethod(method, args ?? null).catch((error: unknown) => logFailure(method, error));
+    Channel.invoker
+      .invokeMethod(method, args ?? null)
+      .catch((error: unknown) => logFailure(method, error));
   }
 
   private static async invokeAndDecode(
@@ -90,5 +92,7 @@ export class Channel {
 }
 
 function logFailure(method: string, error: unknown): void {
-  console.log(`moravel host call failed: ${method}: ${error instanceof Error ? error.message : String(error)}`);
+  console.log(
+    `moravel host call failed: ${method}: ${error instanceof Error ? error.message : String(error)}`,
+  );
 }

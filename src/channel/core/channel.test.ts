@@ -1,0 +1,161 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ChannelCallback } from '../channel_callback';
+import { ChannelResult } from '../model/channel_result';
+import { Channel } from './channel';
+import type { MethodInvoker } from './method_invoker';
+
+let calls: { method: string; args: unknown }[];
+let reply: () => Promise<unknown>;
+let lines: string[];
+let previous: MethodInvoker;
+
+beforeEach(() => {
+  calls = [];
+  reply = () => Promise.resolve(null);
+  lines = [];
+  vi.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+  previous = (Channel as unknown as { invoker: MethodInvoker }).invoker;
+  Channel.attach({
+    invokeMethod: (method, args) => {
+      calls.push({ method, args });
+      return reply();
+    },
+  });
+});
+afterEach(() => Channel.attach(previous));
+
+function callback() {
+  const seen: { outcome: 'success' | 'fail'; result: ChannelResult; data: unknown }[] = [];
+  const cb: ChannelCallback = {
+    onSuccess: (result, data) => void seen.push({ outcome: 'success', result, data }),
+    onFail: (result, data) => void seen.push({ outcome: 'fail', result, data }),
+  };
+  return { cb, seen };
+}
+
+describe('Channel requests', () => {
+  it.each([
+    ['requestHttpMethod', false],
+    ['requestHttpMethodWithLoading', true],
+  ] as const)(
+    '%s sends the four HTTP keys in order with showLoading %s',
+    async (operation, showLoading) => {
+      await Channel[operation]('/api/x/', { a: 1 }, callback().cb);
+      expect(calls).toHaveLength(1);
+      expect(calls[0]?.method).toBe('http');
+      expect(JSON.stringify(calls[0]?.args)).toBe(
+        JSON.stringify({ serverPath: '/api/x/', headers: null, params: { a: 1 }, showLoading }),
+      );
+    },
+  );
+
+  it('sends an action as {event, data} and never reaches a callback', async () => {
+    reply = () => Promise.resolve('{"code":200,"result":"x"}');
+    await expect(
+      Channel.requestActionMethod('actionError', { errorMessage: 'm' }),
+    ).resolves.toBeUndefined();
+    expect(JSON.stringify(calls[0]?.args)).toBe(
+      '{"event":"actionError","data":{"errorMessage":"m"}}',
+    );
+    expect(lines).toEqual(['moravel receive result:{"code":200,"result":"x"}']);
+  });
+
+  it('sends plain commands with null or the given map, and drops their failures', async () => {
+    reply = () => Promise.reject(new Error('no handler'));
+    Channel.sendMethodToNative('closeMoravelPage');
+    Channel.sendMethodToNative('click_clear_cache', {});
+    await vi.waitFor(() => expect(lines).toHaveLength(2));
+    expect(calls).toEqual([
+      { method: 'closeMoravelPage', args: null },
+      { method: 'click_clear_cache', args: {} },
+    ]);
+    expect(lines[0]).toBe('moravel host call failed: closeMoravelPage: no handler');
+  });
+});
+
+describe('Channel envelope decoding', () => {
+  it.each([
+    [
+      'code 200 with a result',
+      '{"code":200,"message":"ok","result":{"list":[]}}',
+      'success',
+      { list: [] },
+    ],
+    ['code 200 without result', '{"code":200}', 'success', ''],
+    ['code 200 with a null result', '{"code":200,"result":null}', 'success', ''],
+    ['code 200.0 (an integral number)', '{"code":200.0,"result":"a"}', 'success', 'a'],
+    ['code 201', '{"code":201,"message":"no"}', 'fail', ''],
+    ['no code', '{"message":"no","result":"r"}', 'fail', 'r'],
+    ['a null code and message', '{"code":null,"message":null}', 'fail', ''],
+  ])('%s calls %s with its data', async (_name, text, outcome, data) => {
+    reply = () => Promise.resolve(text);
+    const { cb, seen } = callback();
+    const result = await Channel.sendMethodToNativeAsync('http', {}, cb);
+    expect(seen).toEqual([{ outcome, result, data }]);
+    expect(lines).toEqual(['moravel receive result:' + text]);
+  });
+
+  it('gives the message of a failure envelope to the callback', async () => {
+    reply = () => Promise.resolve('{"code":500,"message":"Server busy"}');
+    const { cb, seen } = callback();
+    await Channel.requestHttpMethod('/p/', {}, cb);
+    expect(seen[0]?.result.message).toBe('Server busy');
+  });
+
+  it.each([
+    ['a string code', '{"code":"200"}'],
+    ['a fractional code', '{"code":200.5}'],
+    ['a numeric message', '{"code":200,"message":5}'],
+    ['text that is not JSON', 'Internal Server Error'],
+    ['a JSON array', '[{"code":200}]'],
+    ['a JSON string', '"ok"'],
+  ])('fails on %s after logging it, and calls no callback', async (_name, text) => {
+    reply = () => Promise.resolve(text);
+    const { cb, seen } = callback();
+    await expect(Channel.sendMethodToNativeAsync('http', {}, cb)).rejects.toThrow();
+    expect(seen).toEqual([]);
+    expect(lines[0]).toBe('moravel receive result:' + text);
+  });
+
+  it('fails without logging a result when the reply is not a string', async () => {
+    reply = () => Promise.resolve({ code: 200 });
+    const { cb, seen } = callback();
+    await expect(Channel.sendMethodToNativeAsync('http', {}, cb)).rejects.toThrow(TypeError);
+    expect(seen).toEqual([]);
+    expect(lines.some((line) => line.startsWith('moravel receive result:'))).toBe(false);
+  });
+
+  it('logs an absent reply and completes with no result', async () => {
+    const { cb, seen } = callback();
+    await expect(Channel.sendMethodToNativeAsync('http', {}, cb)).resolves.toBeUndefined();
+    expect(seen).toEqual([]);
+    expect(lines).toEqual(['moravel receive result:null']);
+  });
+
+  it('fails the call with the error of a throwing callback', async () => {
+    reply = () => Promise.resolve('{"code":200}');
+    const boom = new Error('boom');
+    const call = Channel.sendMethodToNativeAsync(
+      'http',
+      {},
+      {
+        onSuccess: () => {
+          throw boom;
+        },
+        onFail: () => {},
+      },
+    );
+    await expect(call).rejects.toBe(boom);
+  });
+
+  it('never leaves a failed call as an unhandled rejection: it logs it once', async () => {
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    reply = () => Promise.reject(new Error('host says no'));
+    void Channel.requestHttpMethod('/p/', {}, callback().cb);
+    await new Promise((done) => setTimeout(done, 10));
+    process.off('unhandledRejection', unhandled);
+    expect(unhandled).not.toHaveBeenCalled();
+    expect(lines).toEqual(['moravel host call failed: http: host says no']);
+  });
+});

@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { Uri } from './uri';
+
+describe('Uri', () => {
+  it.each([
+    ['https://m.example.com/setting', 'https://m.example.com'],
+    ['https://m.example.com:8443/setting', 'https://m.example.com:8443'],
+    ['https://m.example.com:443/setting', 'https://m.example.com'],
+    ['http://10.0.0.2:80/x', 'http://10.0.0.2'],
+  ])('gives the origin of %s as %s', (text, origin) => {
+    expect(Uri.parse(text).origin).toBe(origin);
+  });
+
+  it.each([
+    'file:///setting',
+    'myapp://host/setting',
+    'mailto:someone@example.com',
+    'http:///setting',
+  ])('has no origin for %s', (text) => {
+    expect(() => Uri.parse(text).origin).toThrow();
+  });
+
+  it.each([
+    ['https://m.example.com/setting?a=1', '/setting'],
+    ['https://m.example.com/', '/'],
+    ['https://m.example.com', ''],
+    ['https://m.example.com?common_params=1', ''],
+  ])('keeps the path of %s as written: %j', (text, path) => {
+    expect(Uri.parse(text).path).toBe(path);
+  });
+
+  it('fails on text that is no absolute URI', () => {
+    expect(() => Uri.parse('setting')).toThrow(TypeError);
+  });
+});
