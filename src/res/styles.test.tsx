@@ -1,0 +1,41 @@
+import { render, screen } from '@testing-library/preact';
+import { describe, expect, it } from 'vitest';
+import { Styles, textStyleCss } from './styles';
+
+describe('Styles', () => {
+  it('makes bold and regular styles that differ only in weight', () => {
+    expect(Styles.boldTextStyle(0xff333333, 18)).toEqual({
+      inherit: true,
+      color: 0xff333333,
+      fontSize: 18,
+      fontWeight: 700,
+    });
+    const regular = Styles.regularTextStyle(0xff999999, 12.5);
+    expect(regular).toEqual({ inherit: true, color: 0xff999999, fontSize: 12.5 });
+    expect('fontWeight' in regular).toBe(false);
+  });
+
+  it('writes colour, size and only a set weight, never a font family or line height', () => {
+    expect(textStyleCss(Styles.boldTextStyle(0xffffffff, 16))).toEqual({
+      color: 'rgb(255 255 255)',
+      fontSize: '16px',
+      fontWeight: 700,
+    });
+    expect(textStyleCss(Styles.regularTextStyle(0x8a000000, 14))).toEqual({
+      color: 'rgb(0 0 0 / 0.541)',
+      fontSize: '14px',
+    });
+  });
+
+  it('lets regular text take the surrounding weight while bold text stays 700', () => {
+    render(
+      <div style={{ fontWeight: 300 }}>
+        <span style={textStyleCss(Styles.regularTextStyle(0xff333333, 14))}>regular</span>
+        <span style={textStyleCss(Styles.boldTextStyle(0xff333333, 14))}>bold</span>
+      </div>,
+    );
+    expect(screen.getByText('regular').style.fontWeight).toBe('');
+    expect(getComputedStyle(screen.getByText('regular')).fontWeight).toBe('300');
+    expect(getComputedStyle(screen.getByText('bold')).fontWeight).toBe('700');
+  });
+});
