@@ -8,6 +8,7 @@ import {
   startServer,
   type ModulePage,
 } from '../support/browser';
+import { until } from '../support/until';
 
 let browser: Browser;
 let server: Awaited<ReturnType<typeof startServer>>;
@@ -21,15 +22,6 @@ afterAll(async () => {
 });
 
 const route = launchRoute('setting', { lang: 'en-GB', cn: 'USD', dvt: '2', ver: '6.1.0' });
-
-async function until<T>(read: () => Promise<T>, ok: (value: T) => boolean): Promise<T> {
-  for (let i = 0; i < 100; i++) {
-    const value = await read();
-    if (ok(value)) return value;
-    await new Promise((done) => setTimeout(done, 50));
-  }
-  return read();
-}
 
 const transports: [string, (route?: string) => Promise<ModulePage>][] = [
   [
