@@ -8,7 +8,9 @@ const root = process.env.MORAVEL_OUT_DIR ?? 'dist';
 async function files(dir) {
   const entries = await readdir(dir, { withFileTypes: true });
   const nested = await Promise.all(
-    entries.map((entry) => (entry.isDirectory() ? files(join(dir, entry.name)) : [join(dir, entry.name)])),
+    entries.map((entry) =>
+      entry.isDirectory() ? files(join(dir, entry.name)) : [join(dir, entry.name)],
+    ),
   );
   return nested.flat();
 }
@@ -28,4 +30,6 @@ for (const file of (await files(root)).sort()) {
   rows.push(`${kb(size).padStart(10)}  ${relative(root, file)}`);
 }
 console.log(`\n${root}/ as written:\n${rows.join('\n')}`);
-console.log(`\nscripts, styles and page: ${kb(code)} (${kb(codeGzip)} gzip); everything: ${kb(total)}`);
+console.log(
+  `\nscripts, styles and page: ${kb(code)} (${kb(codeGzip)} gzip); everything: ${kb(total)}`,
+);
