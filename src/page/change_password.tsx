@@ -1,4 +1,231 @@
-/** Placeholder until this screen lands. */
+import './change_password.css';
+
+import type {
+  PartialInputHTMLAttributes,
+  RefObject,
+  TargetedInputEvent,
+  TargetedSubmitEvent,
+} from 'preact';
+import { useId, useReducer, useRef, useState } from 'preact/hooks';
+import { Channel } from '../channel/core/channel';
+import { S } from '../generated/l10n';
+import { useBuildContext } from '../platform/build_context';
+import { StockLocalizations } from '../platform/stock_localizations';
+import { CommonAppbar } from '../widgets/common_appbar';
+import { CommonToast } from '../widgets/common_toast';
+
+/** What the form reaches of one field: store its text, check it. */
+export interface FormFieldState {
+  save(): void;
+  /** Shows the field's error, or clears it; true when the text is acceptable. */
+  validate(): boolean;
+}
+
+type FieldKey = RefObject<FormFieldState | null>;
+
+interface StoredPasswords {
+  curPwd?: string;
+  newPwd?: string;
+  conPwd?: string;
+}
+
+/** The change-password screen: three password fields checked locally, then sent to the host. */
 export function ChangePasswordPage() {
-  return null;
+  const context = useBuildContext();
+  const s = S.of(context);
+  const stored = useRef<StoredPasswords>({}).current;
+  const fieldKeys = [
+    useRef<FormFieldState>(null),
+    useRef<FormFieldState>(null),
+    useRef<FormFieldState>(null),
+  ];
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+
+  const save = () => {
+    // Saved before validated: the third field's check compares the texts stored just now.
+    for (const key of fieldKeys) key.current?.save();
+    const valid = fieldKeys.map((key) => key.current?.validate() ?? true).every(Boolean);
+    if (!valid) return;
+    void Channel.requestHttpMethodWithLoading(
+      '/api/account/updatePwd/',
+      { cur_pwd: stored.curPwd, new_pwd: stored.newPwd, con_pwd: stored.conPwd },
+      {
+        onSuccess: (_result, data) => {
+          console.log(
+            'sendMethodToNativeAsync2:' + (typeof data === 'string' ? data : JSON.stringify(data)),
+          );
+          if (context.mounted) rebuild(undefined);
+        },
+        onFail: (result) => {
+          CommonToast.toast(context, result.message);
+          if (context.mounted) rebuild(undefined);
+        },
+      },
+    );
+  };
+
+  const onSubmit = (event: TargetedSubmitEvent<HTMLFormElement>) => {
+    event.preventDefault();
+    save();
+  };
+
+  return (
+    <div class="change-password-page">
+      {CommonAppbar.drawAppBar(context, s.change_password_title)}
+      <form class="change-password-page__form" noValidate onSubmit={onSubmit}>
+        <div class="change-password-page__column">
+          <div class="change-password-page__spacer-8" />
+          <CustomTextField
+            fieldKey={fieldKeys[0]!}
+            hint={s.change_password_existing_password}
+            autoComplete="current-password"
+            onSaved={(text) => (stored.curPwd = text)}
+            validator={(text) => (text === '' ? s.change_password_exist : undefined)}
+          />
+          <div class="change-password-page__spacer-16" />
+          <CustomTextField
+            fieldKey={fieldKeys[1]!}
+            hint={s.change_password_new_password}
+            autoComplete="new-password"
+            onSaved={(text) => (stored.newPwd = text)}
+            validator={(text) => (text === '' ? s.change_password_input_password : undefined)}
+          />
+          <div class="change-password-page__spacer-16" />
+          <CustomTextField
+            fieldKey={fieldKeys[2]!}
+            hint={s.change_password_reenter_password}
+            autoComplete="new-password"
+            onSaved={(text) => (stored.conPwd = text)}
+            validator={(text) => {
+              if (text === '') return s.change_password_input_password_again;
+              if (stored.newPwd !== stored.conPwd) return s.change_password_two_password_unequal;
+              return undefined;
+            }}
+          />
+          <div class="change-password-page__spacer-40" />
+          <button type="submit" class="change-password-page__save">
+            Save
+          </button>
+        </div>
+      </form>
+    </div>
+  );
+}
+
+/** The most characters a password field takes. */
+export const maxPasswordLength = 100;
+
+/** Cuts `text` to the field's limit without splitting a surrogate pair. */
+function limitLength(text: string): string {
+  if (text.length <= maxPasswordLength) return text;
+  const end = /[\uD800-\uDBFF]/.test(text.charAt(maxPasswordLength - 1))
+    ? maxPasswordLength - 1
+    : maxPasswordLength;
+  return text.slice(0, end);
+}
+
+export interface CustomTextFieldProps {
+  readonly fieldKey: FieldKey;
+  readonly hint: string;
+  readonly autoComplete: 'current-password' | 'new-password';
+  readonly onSaved: (text: string) => void;
+  /** An error text, or undefined when the text is acceptable. */
+  readonly validator: (text: string) => string | undefined;
+}
+
+/** A password field with its own visibility toggle; starts hidden. */
+export function CustomTextField(props: CustomTextFieldProps) {
+  const context = useBuildContext();
+  const stock = StockLocalizations.of(context);
+  const id = useId();
+  const errorId = `${id}-error`;
+  const [obscured, setObscured] = useState(true);
+  const [text, setText] = useState('');
+  const [error, setError] = useState<string | undefined>(undefined);
+  const latest = useRef({ props, text });
+  latest.current = { props, text };
+
+  props.fieldKey.current = {
+    save: () => latest.current.props.onSaved(latest.current.text),
+    validate: () => {
+      const found = latest.current.props.validator(latest.current.text);
+      setError(found);
+      return found === undefined;
+    },
+  };
+
+  const onInput = (event: TargetedInputEvent<HTMLInputElement>) => {
+    const input = event.currentTarget;
+    // maxLength stops typing; this also catches whatever else puts text in (scripts, IMEs).
+    const value = limitLength(input.value);
+    if (value !== input.value) input.value = value;
+    latest.current.text = value;
+    setText(value);
+  };
+
+  const inputProps: Omit<PartialInputHTMLAttributes<HTMLInputElement>, 'type' | 'role'> = {
+    id,
+    class: 'custom-text-field__input',
+    value: text,
+    onInput,
+    maxLength: maxPasswordLength,
+    placeholder: props.hint,
+    'aria-label': props.hint,
+    autocomplete: props.autoComplete,
+    autocapitalize: 'off',
+    autocorrect: 'off',
+    spellcheck: false,
+    'aria-invalid': error === undefined ? undefined : 'true',
+    'aria-describedby': error === undefined ? undefined : errorId,
+  };
+
+  return (
+    <div class={'custom-text-field' + (error === undefined ? '' : ' custom-text-field--error')}>
+      <div class="custom-text-field__box">
+        {obscured ? (
+          <input type="password" {...inputProps} />
+        ) : (
+          <input type="text" {...inputProps} />
+        )}
+        <button
+          type="button"
+          class="custom-text-field__toggle"
+          aria-label={obscured ? stock.showPasswordLabel : stock.hidePasswordLabel}
+          aria-pressed={!obscured}
+          onClick={() => setObscured(!obscured)}
+        >
+          <EyeIcon crossed={!obscured} />
+        </button>
+      </div>
+      {error !== undefined && (
+        <p id={errorId} class="custom-text-field__error">
+          {error}
+        </p>
+      )}
+    </div>
+  );
+}
+
+/** An open eye, or a crossed-out one. */
+function EyeIcon({ crossed }: { crossed: boolean }) {
+  return (
+    <svg
+      class="custom-text-field__eye"
+      data-icon={crossed ? 'visibility-off' : 'visibility'}
+      viewBox="0 0 24 24"
+      width="24"
+      height="24"
+      aria-hidden="true"
+      focusable="false"
+      fill="none"
+      stroke="currentColor"
+      stroke-width="2"
+      stroke-linecap="round"
+      stroke-linejoin="round"
+    >
+      <path d="M2 12 C5 6.5 8.5 5 12 5 S19 6.5 22 12 C19 17.5 15.5 19 12 19 S5 17.5 2 12 Z" />
+      <circle cx="12" cy="12" r="3.2" />
+      {crossed && <path d="M4 3.5 L20 20.5" />}
+    </svg>
+  );
 }
