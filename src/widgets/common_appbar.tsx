@@ -1,0 +1,74 @@
+import './common_appbar.css';
+
+import type { ComponentChild } from 'preact';
+import { Channel } from '../channel/core/channel';
+import { Session } from '../global/session';
+import { useBuildContext, type BuildContext } from '../platform/build_context';
+import { StockLocalizations } from '../platform/stock_localizations';
+import { assetImage } from '../res/assets';
+import { Styles, textStyleCss } from '../res/styles';
+
+const titleStyle = () => textStyleCss(Styles.boldTextStyle(0xff333333, 18));
+
+function BackButton({ label, ink, onTap }: { label: string; ink: boolean; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      class={ink ? 'common-appbar__back common-appbar__back--ink' : 'common-appbar__back'}
+      aria-label={label}
+      onClick={onTap}
+    >
+      <span class="common-appbar__icon">
+        <img
+          class="mirror-in-rtl"
+          src={assetImage('common_nav_return.png')}
+          width={18}
+          height={18}
+          alt=""
+        />
+      </span>
+    </button>
+  );
+}
+
+/** The title bar that screens place first in their column. Its back control always closes the page. */
+export function CommonAppbar({ title }: { title: string }) {
+  const context = useBuildContext();
+  return (
+    <header class="common-appbar common-appbar--component">
+      <BackButton
+        label={StockLocalizations.of(context).backButtonLabel}
+        ink={false}
+        onTap={() => CommonAppbar.close()}
+      />
+      <h1 class="common-appbar__title" style={titleStyle()}>
+        {title}
+      </h1>
+    </header>
+  );
+}
+
+/** Asks the host to close the module's page; nothing waits for it. */
+CommonAppbar.close = (): void => {
+  Channel.sendMethodToNative('closeMoravelPage');
+};
+
+/**
+ * A white title bar for a screen's scaffold, or null when the session wants none. Its back
+ * control pops the top route while there is one, and closes the page otherwise.
+ */
+CommonAppbar.drawAppBar = (context: BuildContext, title: string): ComponentChild | null => {
+  if (!Session.getInstance().showAppBar) return null;
+  const back = () => {
+    if (context.navigator.canPop()) context.navigator.pop();
+    else CommonAppbar.close();
+  };
+  return (
+    <header class="common-appbar common-appbar--scaffold">
+      <BackButton label={StockLocalizations.of(context).backButtonLabel} ink onTap={back} />
+      <h1 class="common-appbar__title" style={titleStyle()}>
+        {title}
+      </h1>
+    </header>
+  );
+};

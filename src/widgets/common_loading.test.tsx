@@ -1,0 +1,40 @@
+import { screen, waitFor } from '@testing-library/preact';
+import { expect, it, vi } from 'vitest';
+import animationData from '../../assets/anim/lottie_loading.json';
+import { Locale } from '../platform/locale';
+import { renderInShell } from '../../test/support/render_in_shell';
+import { CommonLoading } from './common_loading';
+
+// The player needs a real 2D canvas as soon as it loads, which happy-dom does not have.
+const player = vi.hoisted(() => ({ destroy: vi.fn(), loadAnimation: vi.fn() }));
+vi.mock('lottie-web/build/player/lottie_light', () => ({
+  default: { loadAnimation: player.loadAnimation },
+}));
+
+it('plays the packaged animation looping in a box of the given size, and stops it on unmount', async () => {
+  player.loadAnimation.mockReturnValue({ destroy: player.destroy });
+  const { unmount } = await renderInShell(<div>{CommonLoading.loadingWidget(52, 40.5)}</div>);
+  const box = screen.getByRole('progressbar', { name: 'Loading' });
+  expect(box.style.width).toBe('52px');
+  expect(box.style.height).toBe('40.5px');
+  expect(player.loadAnimation).toHaveBeenCalledOnce();
+  expect(player.loadAnimation).toHaveBeenCalledWith(
+    expect.objectContaining({
+      container: box,
+      renderer: 'svg',
+      loop: true,
+      autoplay: true,
+      animationData,
+      rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
+    }),
+  );
+  expect(player.destroy).not.toHaveBeenCalled();
+  unmount();
+  await waitFor(() => expect(player.destroy).toHaveBeenCalledOnce());
+});
+
+it('is named by the platform string of the language', async () => {
+  player.loadAnimation.mockReturnValue({ destroy: player.destroy });
+  await renderInShell(<div>{CommonLoading.loadingWidget(52, 52)}</div>, new Locale('ru'));
+  expect(screen.getByRole('progressbar', { name: 'Загрузка' })).toBeInTheDocument();
+});

@@ -1,0 +1,132 @@
+import { act, screen } from '@testing-library/preact';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { useBuildContext, type BuildContext } from '../platform/build_context';
+import { renderInShell } from '../../test/support/render_in_shell';
+import { CommonToast } from './common_toast';
+
+let home: BuildContext;
+let above: BuildContext;
+
+function Home() {
+  home = useBuildContext();
+  return <p>Home</p>;
+}
+
+function Above() {
+  above = useBuildContext();
+  return <p>Above</p>;
+}
+
+const shown = () => screen.queryAllByRole('status').map((toast) => toast.textContent);
+const advance = (ms: number) =>
+  act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+const toast = (context: BuildContext, msg: string | undefined) =>
+  act(() => CommonToast.toast(context, msg));
+
+beforeEach(async () => {
+  vi.useFakeTimers();
+  await renderInShell(<Home />);
+});
+
+afterEach(() => {
+  CommonToast._current = undefined;
+  CommonToast._entryQueue = undefined;
+  vi.useRealTimers();
+});
+
+describe('CommonToast', () => {
+  it('shows toasts asked for together one after another, 1800 ms each, with no gap', async () => {
+    await toast(home, 'one');
+    await toast(home, 'two');
+    await toast(home, 'three');
+    expect(shown()).toEqual(['one']);
+    await advance(1799);
+    expect(shown()).toEqual(['one']);
+    await advance(1);
+    expect(shown()).toEqual(['two']);
+    await advance(1799);
+    expect(shown()).toEqual(['two']);
+    await advance(1);
+    expect(shown()).toEqual(['three']);
+    await advance(1800);
+    expect(shown()).toEqual([]);
+    expect(CommonToast._current).toBeUndefined();
+    expect(CommonToast._entryQueue).toEqual([]);
+  });
+
+  it('does not shorten or restart the toast on screen when another is asked for', async () => {
+    await toast(home, 'first');
+    await advance(1000);
+    await toast(home, 'second');
+    await advance(799);
+    expect(shown()).toEqual(['first']);
+    await advance(1);
+    expect(shown()).toEqual(['second']);
+    await advance(1799);
+    expect(shown()).toEqual(['second']);
+    await advance(1);
+    expect(shown()).toEqual([]);
+  });
+
+  it('drops the toast of a closed screen and keeps the rest waiting until the next request', async () => {
+    const route = { build: () => <Above /> };
+    await act(() => home.navigator.push(route));
+    await toast(home, 'home 1');
+    await toast(above, 'from the closed screen');
+    await toast(home, 'home 2');
+    await act(() => home.navigator.remove(route));
+    await advance(1); // lets the closed screen's effects clean up
+    expect(above.mounted).toBe(false);
+
+    await advance(1799);
+    expect(shown()).toEqual([]);
+    await advance(10_000);
+    expect(shown()).toEqual([]);
+    expect(CommonToast._current).toBeUndefined();
+
+    await toast(home, 'home 3');
+    expect(shown()).toEqual(['home 2']);
+    await advance(1800);
+    expect(shown()).toEqual(['home 3']);
+  });
+
+  it('shows nothing and queues nothing for an absent message', async () => {
+    await toast(home, undefined);
+    expect(shown()).toEqual([]);
+    expect(CommonToast._entryQueue ?? []).toEqual([]);
+    await toast(home, 'next');
+    expect(shown()).toEqual(['next']);
+  });
+
+  it('draws a polite status box that lets touches through, in the overlay layer', async () => {
+    await toast(home, 'A message');
+    const box = screen.getByRole('status');
+    expect(box).toHaveAttribute('aria-live', 'polite');
+    expect(box).toHaveClass('common-toast__box');
+    expect(box.closest('.overlay-layer')).not.toBeNull();
+    expect(box.parentElement).toHaveClass('common-toast');
+  });
+
+  it('drops a toast whose overlay refuses it, and shows the next on the next request', async () => {
+    const refusing: BuildContext = {
+      ...home,
+      mounted: true,
+      overlay: {
+        insert: () => {
+          throw new Error('no overlay');
+        },
+        remove: () => {},
+      },
+    };
+    await toast(home, 'first');
+    await toast(refusing, 'lost');
+    await toast(home, 'kept');
+    await advance(1800);
+    expect(CommonToast._current).toBeUndefined();
+    expect(shown()).toEqual([]);
+    await toast(home, 'later');
+    expect(shown()).toEqual(['kept']);
+  });
+});

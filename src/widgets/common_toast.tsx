@@ -1,0 +1,81 @@
+import './common_toast.css';
+
+import type { ComponentChild } from 'preact';
+import type { BuildContext } from '../platform/build_context';
+import type { OverlayEntry } from '../platform/overlay';
+
+/** One toast, queued or on screen. */
+export class _ToastData {
+  entry: OverlayEntry | undefined;
+  /** Milliseconds on screen; always 1800. */
+  readonly duration = 1800;
+  context: BuildContext | undefined;
+  /** Whether the entry has been put into an overlay. */
+  shown = false;
+
+  constructor(entry: OverlayEntry, context: BuildContext) {
+    this.entry = entry;
+    this.context = context;
+  }
+
+  /** Takes the toast off its overlay if it was put there, and lets go of entry and context. */
+  dispose(): void {
+    if (this.shown && this.entry && this.context) this.context.overlay.remove(this.entry);
+    this.entry = undefined;
+    this.context = undefined;
+  }
+}
+
+/** The toast box; drawn afresh each time its overlay entry is drawn. */
+export function buildToast(msg: string): ComponentChild {
+  return (
+    <div class="common-toast__box" role="status" aria-live="polite">
+      {msg}
+    </div>
+  );
+}
+
+/** Short messages over the current screen, one at a time, in the order they were asked for. */
+export class CommonToast {
+  static _entryQueue: _ToastData[] | undefined;
+  static _current: _ToastData | undefined;
+
+  /** Shows `msg` now, or after the toasts already waiting. An absent `msg` shows nothing. */
+  static toast(context: BuildContext, msg: string | undefined): void {
+    if (msg === undefined) return;
+    CommonToast._entryQueue ??= [];
+    const entry: OverlayEntry = {
+      build: () => <div class="common-toast">{buildToast(msg)}</div>,
+    };
+    CommonToast._entryQueue.push(new _ToastData(entry, context));
+    CommonToast._show();
+  }
+
+  /** Shows the next waiting toast unless one is on screen. */
+  static _show(): void {
+    if (CommonToast._current) return;
+    const next = CommonToast._entryQueue?.shift();
+    CommonToast._current = next;
+    if (!next) return;
+    const { context, entry } = next;
+    // A toast of a screen that has gone is dropped; those behind it wait for the next request.
+    if (!context?.mounted || !entry) {
+      next.dispose();
+      CommonToast._current = undefined;
+      return;
+    }
+    try {
+      context.overlay.insert(entry);
+    } catch {
+      next.dispose();
+      CommonToast._current = undefined;
+      return;
+    }
+    next.shown = true;
+    setTimeout(() => {
+      next.dispose();
+      CommonToast._current = undefined;
+      CommonToast._show();
+    }, next.duration);
+  }
+}
