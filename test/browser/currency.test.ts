@@ -1,0 +1,256 @@
+import { resolve } from 'node:path';
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  DIST_DIR,
+  launchBrowser,
+  launchRoute,
+  openWithAndroidHost,
+  startServer,
+  type ModulePage,
+} from '../support/browser';
+import { until } from '../support/until';
+
+let browser: Browser;
+let server: Awaited<ReturnType<typeof startServer>>;
+
+beforeAll(async () => {
+  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const METHODS = 'com.corvanta.moravel/methodsChannel';
+const listPath = '/api/ajax/getCurrencyList/';
+const switchPath = '/api/ajax/setCountryCurrency/';
+
+const usd = { name: 'USD', tag: 'US Dollar' };
+const eur = { name: 'EUR', tag: 'Euro' };
+const gbp = { name: 'GBP', tag: 'Pound Sterling' };
+const list = { answer: { kind: 'success', result: { list: [usd, eur, gbp] } }, delay: 50 } as const;
+
+const route = (lang = 'en-GB') =>
+  launchRoute('change-currency', { lang, cn: 'USD', dvt: '2', ver: '6.1.0' });
+
+/** The host-bound "invoke" messages of the methods channel, without their ids. */
+async function invokes(module: ModulePage) {
+  return (await module.host.sent())
+    .filter((message) => message.type === 'invoke' && message.channel === METHODS)
+    .map(({ id: _id, ...message }) => message);
+}
+
+const listRequest = {
+  type: 'invoke',
+  channel: METHODS,
+  method: 'http',
+  arguments: {
+    serverPath: listPath,
+    headers: null,
+    params: { title: 'abc', content: '123' },
+    showLoading: false,
+  },
+};
+
+async function markedRows(module: ModulePage) {
+  return module.module.locator('button[aria-current="true"]').allTextContents();
+}
+
+/** Opens the built page from a file:// URL with the same injected host as `openWithAndroidHost`. */
+async function openFileWithAndroidHost(
+  launch: string,
+  serverRoutes: Record<string, unknown>,
+): Promise<ModulePage> {
+  const page = await browser.newPage({ viewport: { width: 390, height: 760 } });
+  const consoleLines: string[] = [];
+  const cspViolations: string[] = [];
+  page.on('console', (message) => {
+    const text = message.text();
+    if (/Content.Security.Policy/i.test(text)) cspViolations.push(text);
+    if (message.type() === 'log') consoleLines.push(text);
+  });
+  page.on('pageerror', (error) => cspViolations.push(`page error: ${error.message}`));
+  await page.addInitScript({ path: resolve('build/hosts/android-host.js') });
+  await page.addInitScript(
+    ([r, routes]) => {
+      const win = window as unknown as {
+        moravelInitialRoute?: string;
+        fakeHost: { server: Record<string, unknown> };
+      };
+      win.moravelInitialRoute = r;
+      Object.assign(win.fakeHost.server, routes);
+    },
+    [launch, serverRoutes] as const,
+  );
+  await page.goto('file://' + DIST_DIR + '/index.html');
+  type Win = { fakeHost: import('../../simulator/fake_host').FakeHost };
+  const traffic = () => page.evaluate(() => (window as unknown as Win).fakeHost.traffic);
+  return {
+    page,
+    module: page.mainFrame(),
+    consoleLines,
+    warnings: [],
+    cspViolations,
+    host: {
+      state: () => page.evaluate(() => (window as unknown as Win).fakeHost.snapshot),
+      traffic,
+      sent: async () =>
+        (await traffic())
+          .filter((e) => e.direction === 'toHost')
+          .map((e) => JSON.parse(e.text) as Record<string, unknown>),
+      pushEvent: () => Promise.reject(new Error('not used here')),
+      sendRaw: () => Promise.reject(new Error('not used here')),
+      setRoute: () => Promise.reject(new Error('not used here')),
+      answerHeld: () => Promise.reject(new Error('not used here')),
+    },
+  };
+}
+
+/** Taps EUR and waits for the mark and the host's action. */
+async function switchToEuro(module: ModulePage) {
+  await module.module.getByRole('button', { name: 'EUR Euro' }).click();
+  await module.module.locator('button[aria-current="true"]', { hasText: 'EUR' }).waitFor();
+  await until(module.host.state, (s) => s.actions.length > 0);
+  expect(await markedRows(module)).toEqual(['EUREuro']);
+  const sent = await invokes(module);
+  expect(sent).toEqual([
+    listRequest,
+    {
+      type: 'invoke',
+      channel: METHODS,
+      method: 'http',
+      arguments: {
+        serverPath: switchPath,
+        headers: null,
+        params: { toCurrency: 'EUR' },
+        showLoading: false,
+      },
+    },
+    {
+      type: 'invoke',
+      channel: METHODS,
+      method: 'action',
+      arguments: { event: 'click_change_currency', data: eur },
+    },
+  ]);
+}
+
+describe('the currency screen', () => {
+  it('asks for the list, shows it with the session currency marked, and switches', async () => {
+    const module = await openWithAndroidHost(browser, server.url, {
+      route: route(),
+      server: { [listPath]: { ...list, delay: 400 } },
+    });
+    await module.module.getByRole('progressbar', { name: 'Loading' }).waitFor();
+    expect(await invokes(module)).toEqual([listRequest]);
+
+    const rows = module.module.locator('.currency-card');
+    await rows.first().waitFor();
+    expect(await rows.allTextContents()).toEqual(['USDUS Dollar', 'EUREuro', 'GBPPound Sterling']);
+    expect(await module.module.getByRole('separator').count()).toBe(2);
+    expect(await markedRows(module)).toEqual(['USDUS Dollar']);
+    await expect(
+      module.module.getByRole('heading', { name: 'Currency' }).isVisible(),
+    ).resolves.toBe(true);
+    expect(module.consoleLines).toContain('{"name":"EUR","tag":"Euro"}');
+
+    await switchToEuro(module);
+    expect(module.consoleLines).toContain('sendMethodToNativeAsync2:ok');
+    expect(module.cspViolations).toEqual([]);
+    await module.page.close();
+  });
+
+  it('lays a row out 48 high with its marker at the trailing end, in Arabic too', async () => {
+    for (const lang of ['en-GB', 'ar-SA']) {
+      const module = await openWithAndroidHost(browser, server.url, {
+        route: route(lang),
+        server: { [listPath]: list },
+      });
+      const row = module.module.getByRole('button', { name: 'USD US Dollar' });
+      await row.waitFor();
+      const rowBox = (await row.boundingBox())!;
+      const nameBox = (await row.getByText('USD', { exact: true }).boundingBox())!;
+      const markerBox = (await row.locator('img').boundingBox())!;
+      expect(rowBox.height).toBe(48);
+      expect([markerBox.width, markerBox.height]).toEqual([36, 36]);
+      if (lang === 'en-GB') {
+        expect(nameBox.x - rowBox.x).toBe(16);
+        expect(rowBox.x + rowBox.width - (markerBox.x + markerBox.width)).toBe(16);
+      } else {
+        // Leading is the right; the row's end padding stays on the right as well.
+        expect(rowBox.x + rowBox.width - (nameBox.x + nameBox.width)).toBe(16 + 16);
+        expect(markerBox.x - rowBox.x).toBe(0);
+      }
+      expect(module.cspViolations).toEqual([]);
+      await module.page.close();
+    }
+  });
+
+  it('shows a failed list as a toast and the error face, and asks again on refresh', async () => {
+    const module = await openWithAndroidHost(browser, server.url, {
+      route: route(),
+      server: {
+        [listPath]: {
+          answer: { kind: 'failure', code: 503, message: 'Service unavailable' },
+          delay: 50,
+        },
+      },
+    });
+    await module.module
+      .locator('.overlay-layer')
+      .getByText('Service unavailable')
+      .first()
+      .waitFor();
+    const refresh = module.module.getByRole('button', { name: 'REFRESH' });
+    await refresh.waitFor();
+
+    await module.host.setRoute(listPath, { ...list, delay: 300 });
+    await refresh.click();
+    await module.module.getByRole('progressbar', { name: 'Loading' }).waitFor();
+    await module.module.getByRole('button', { name: 'EUR Euro' }).waitFor();
+    expect(await invokes(module)).toEqual([listRequest, listRequest]);
+    expect(module.cspViolations).toEqual([]);
+    await module.page.close();
+  });
+
+  it('shows a malformed successful reply as the error face', async () => {
+    const module = await openWithAndroidHost(browser, server.url, {
+      route: route(),
+      server: {
+        [listPath]: { answer: { kind: 'success', result: { list: [{ name: 'USD' }] } }, delay: 0 },
+      },
+    });
+    await module.module.getByRole('button', { name: 'REFRESH' }).waitFor();
+    expect(await module.module.locator('.currency-card').count()).toBe(0);
+    expect(
+      module.consoleLines.filter((line) => line.startsWith('currency list refused: ')),
+    ).toHaveLength(1);
+    await module.page.close();
+  });
+
+  it('keeps the mark and shows "回调失败" when the server refuses a switch', async () => {
+    const module = await openWithAndroidHost(browser, server.url, {
+      route: route(),
+      server: {
+        [listPath]: list,
+        [switchPath]: { answer: { kind: 'failure', code: 500, message: 'refused' }, delay: 50 },
+      },
+    });
+    await module.module.getByRole('button', { name: 'EUR Euro' }).click();
+    await module.module.locator('.overlay-layer').getByText('回调失败').first().waitFor();
+    expect(await markedRows(module)).toEqual(['USDUS Dollar']);
+    const state = await module.host.state();
+    expect(state.actions).toEqual([]);
+    expect(state.calls.filter((call) => call.method === 'http')).toHaveLength(2);
+    await module.page.close();
+  });
+
+  it('works from a file:// page within its policy', async () => {
+    const module = await openFileWithAndroidHost(route(), { [listPath]: list });
+    await module.module.getByRole('button', { name: 'EUR Euro' }).waitFor();
+    await switchToEuro(module);
+    expect(module.cspViolations).toEqual([]);
+    await module.page.close();
+  });
+});
