@@ -1,6 +1,197 @@
-import type { Uri } from '../platform/uri';
+import './setting.css';
 
-/** Placeholder until the settings screen lands. */
-export function SettingPage(_props: { uri: Uri }) {
-  return null;
+import type { ComponentChildren } from 'preact';
+import { useId, useLayoutEffect, useReducer, useRef, useState } from 'preact/hooks';
+import { Channel } from '../channel/core/channel';
+import { S } from '../generated/l10n';
+import { Session } from '../global/session';
+import { useBuildContext } from '../platform/build_context';
+import { EventChannel } from '../platform/event_channel';
+import { NativeToast } from '../platform/native_toast';
+import { Uri } from '../platform/uri';
+import { assetImage } from '../res/assets';
+import { Styles, textStyleCss } from '../res/styles';
+import { CommonAppbar } from '../widgets/common_appbar';
+
+export const settingEventChannelName = 'com.corvanta.moravel/eventChannel';
+
+/** The cache size after the host has cleared the cache. */
+const clearedCacheSize = '0.0B';
+
+const titleStyle = () => textStyleCss(Styles.regularTextStyle(0xff333333, 14));
+const valueStyle = () => textStyleCss(Styles.regularTextStyle(0xff999999, 12));
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The settings screen: password, cache, version and the accepted payment methods. */
+export function SettingPage({ uri }: { uri: Uri }) {
+  const context = useBuildContext();
+  const [cacheSize, setCacheSize] = useState<string | undefined>(() =>
+    uri.queryParameters.get('cache'),
+  );
+  const [, bump] = useReducer((count: number) => count + 1, 0);
+
+  // Layout effect: its cleanup runs as the screen goes, not a frame later, so nothing that
+  // arrives after that reaches the screen or the session.
+  const alive = useRef(false);
+  useLayoutEffect(() => {
+    alive.current = true;
+    const subscription = new EventChannel(settingEventChannelName).listen((event) => {
+      if (!alive.current || !isMap(event)) return;
+      const method = String(event.method);
+      if (method === 'click_clear_cache') setCacheSize(clearedCacheSize);
+      if (method === 'click_change_password') {
+        try {
+          Session.getInstance().initConstant(Uri.parse(String(event.params)));
+        } catch (error) {
+          console.log(
+            'click_change_password dropped: ' +
+              (error instanceof Error ? error.message : String(error)),
+          );
+          return;
+        }
+      }
+      bump(undefined);
+    });
+    return () => {
+      alive.current = false;
+      subscription.cancel();
+    };
+  }, []);
+
+  const changePassword = () => {
+    void Channel.sendMethodToNativeAsync(
+      'http',
+      { title: 'abc', content: '123' },
+      {
+        onSuccess: (_result, data) => {
+          if (alive.current && typeof data === 'string') NativeToast.show('回调成功' + data);
+        },
+        onFail: () => {
+          if (alive.current) NativeToast.show('回调失败');
+        },
+      },
+    );
+  };
+
+  const s = S.of(context);
+  const session = Session.getInstance();
+  return (
+    <div class="setting-page">
+      <CommonAppbar title={s.setting_title} />
+      <div class="setting-page__body">
+        <NormalWidget title={s.change_password_title} onTap={changePassword} />
+        <MessageWidget
+          title={s.setting_clear_Cache}
+          value={cacheSize}
+          onTap={() => Channel.sendMethodToNative('click_clear_cache', {})}
+        />
+        <MessageNOMarginWidget
+          title={s.setting_check_New_Version}
+          value={session.ver === undefined ? '' : 'V' + session.ver}
+          onTap={() => Channel.sendMethodToNative('click_check_new_version', {})}
+        />
+        <PayWidget />
+      </div>
+    </div>
+  );
+}
+
+export interface SettingRowProps {
+  readonly title: string;
+  readonly onTap: () => void;
+}
+
+export interface SettingValueRowProps extends SettingRowProps {
+  /** Shown at the trailing edge; nothing when absent. */
+  readonly value: string | undefined;
+}
+
+interface SettingBandProps extends SettingRowProps {
+  readonly modifier: string;
+  /** Whether the trailing part is a value that describes the row. */
+  readonly describes: boolean;
+  readonly children: ComponentChildren;
+}
+
+/** A tappable settings band, named by its title alone (a value would make a moving name). */
+function SettingBand({ title, onTap, modifier, describes, children }: SettingBandProps) {
+  const id = useId();
+  return (
+    <button
+      type="button"
+      class={`setting-row setting-row--${modifier}`}
+      aria-labelledby={`${id}-title`}
+      aria-describedby={describes ? `${id}-trailing` : undefined}
+      onClick={onTap}
+    >
+      <span id={`${id}-title`} class="setting-row__title" style={titleStyle()}>
+        {title}
+      </span>
+      <span id={`${id}-trailing`} class="setting-row__trailing">
+        {children}
+      </span>
+    </button>
+  );
+}
+
+/** A row with an arrow at the trailing edge. */
+export function NormalWidget({ title, onTap }: SettingRowProps) {
+  return (
+    <SettingBand title={title} onTap={onTap} modifier="normal" describes={false}>
+      <img
+        class="mirror-in-rtl"
+        src={assetImage('common_arrow_right.png')}
+        width={14}
+        height={14}
+        alt=""
+      />
+    </SettingBand>
+  );
+}
+
+/** A row with a value and a divider along its bottom. */
+export function MessageWidget({ title, value, onTap }: SettingValueRowProps) {
+  return (
+    <SettingBand title={title} onTap={onTap} modifier="message" describes>
+      <span style={valueStyle()}>{value ?? ''}</span>
+    </SettingBand>
+  );
+}
+
+/** Like `MessageWidget`, joined to the row above it: no gap and no divider. */
+export function MessageNOMarginWidget({ title, value, onTap }: SettingValueRowProps) {
+  return (
+    <SettingBand title={title} onTap={onTap} modifier="message-no-margin" describes>
+      <span style={valueStyle()}>{value ?? ''}</span>
+    </SettingBand>
+  );
+}
+
+/** The accepted payment methods; the wallet is the one of the device's platform. */
+export function PayWidget() {
+  const wallet = Session.getInstance().isAndroid
+    ? { image: 'setting_googlepay.png', name: 'Google Pay' }
+    : { image: 'setting_applepay.png', name: 'Apple Pay' };
+  const brands = [
+    { image: 'setting_visa.png', name: 'Visa' },
+    { image: 'setting_mastercard.png', name: 'Mastercard' },
+    { image: 'setting_maestro.png', name: 'Maestro' },
+    wallet,
+  ];
+  return (
+    <div class="pay-widget">
+      {brands.map((brand) => (
+        <img
+          key={brand.image}
+          src={assetImage(brand.image)}
+          width={44}
+          height={28}
+          alt={brand.name}
+        />
+      ))}
+    </div>
+  );
 }
