@@ -93,6 +93,8 @@ export interface FakeHostOptions {
   onClose?: () => void;
   /** Called for every action the module reports. */
   onAction?: (action: ModuleAction) => void;
+  /** Called for every native toast the module asks for. */
+  onToast?: (message: string) => void;
   /** Push the "click_clear_cache" event after the module asks to clear the cache, as hosts do. */
   answerClearCache?: boolean;
 }
@@ -133,10 +135,16 @@ export class FakeHost {
     loading: 0,
     listening: false,
   };
-  /** Calls left unanswered on purpose, by id; `answerLater` can still answer them. */
+  /** Calls left unanswered on purpose, by id; `answerHeld` can still answer them. */
   private readonly held = new Map<number, HostCall>();
+  /** Whether the host pushes "click_clear_cache" after the module asks to clear the cache. */
+  answerClearCache: boolean;
+  /** Counts page loads; answers still on their way when the page goes are dropped with it. */
+  private pageLoad = 0;
 
-  constructor(private readonly options: FakeHostOptions) {}
+  constructor(private readonly options: FakeHostOptions) {
+    this.answerClearCache = options.answerClearCache ?? false;
+  }
 
   get snapshot(): HostState {
     return {
@@ -151,6 +159,7 @@ export class FakeHost {
   reset(): void {
     this.traffic.length = 0;
     this.held.clear();
+    this.pageLoad++;
     this.state = {
       calls: [],
       actions: [],
@@ -205,8 +214,17 @@ export class FakeHost {
 
   /** Answers a call that its server route left without an answer. */
   answerHeld(id: number, message: Record<string, unknown>): void {
-    if (!this.held.delete(id)) return;
+    const call = this.held.get(id);
+    if (!call) return;
+    this.held.delete(id);
+    // A held request with showLoading is still being served: its indicator ends with the answer.
+    if (showsLoading(call)) this.state.loading--;
     this.reply({ ...message, id });
+  }
+
+  /** Answers a held call the way a server route with `answer` would have. */
+  answerHeldWith(id: number, answer: Exclude<ServerAnswer, { kind: 'noAnswer' }>): void {
+    this.answerHeld(id, answerMessage(id, answer));
   }
 
   get heldCalls(): readonly HostCall[] {
@@ -217,8 +235,11 @@ export class FakeHost {
     const { id, channel, method } = call;
     const args = call.arguments as Record<string, unknown> | null;
     if (channel === PLATFORM_CHANNEL) {
-      if (method === 'showToast') this.state.toasts.push(String(args?.message));
-      else if (method === 'setStatusBarColor') this.state.statusBarColor = Number(args?.color);
+      if (method === 'showToast') {
+        const message = String(args?.message);
+        this.state.toasts.push(message);
+        this.options.onToast?.(message);
+      } else if (method === 'setStatusBarColor') this.state.statusBarColor = Number(args?.color);
       else return this.reply({ type: 'notImplemented', id });
       return this.reply({ type: 'reply', id, result: null });
     }
@@ -238,8 +259,8 @@ export class FakeHost {
         return this.options.onClose?.();
       case 'click_clear_cache':
         this.reply({ type: 'reply', id, result: null });
-        if (this.options.answerClearCache)
-          setTimeout(() => this.pushEvent({ method: 'click_clear_cache' }), 300);
+        if (this.answerClearCache)
+          this.later(300, () => this.pushEvent({ method: 'click_clear_cache' }));
         return;
       case 'click_check_new_version':
         return this.reply({ type: 'reply', id, result: null });
@@ -251,24 +272,32 @@ export class FakeHost {
   private serve(call: HostCall, args: Record<string, unknown> | null): void {
     const path = typeof args?.serverPath === 'string' ? args.serverPath : NO_SERVER_PATH;
     const route = this.server[path];
-    const showLoading = args?.showLoading === true;
+    const showLoading = showsLoading(call);
     if (!route)
       return this.reply({
         type: 'reply',
         id: call.id,
         result: envelope(404, `no such server path: ${path}`, null),
       });
+    if (showLoading) this.state.loading++;
     if (route.answer.kind === 'noAnswer') {
       this.held.set(call.id, call);
       return this.changed();
     }
-    if (showLoading) this.state.loading++;
     this.changed();
     const answer = route.answer;
-    setTimeout(() => {
+    this.later(route.delay, () => {
       if (showLoading) this.state.loading--;
       this.reply(answerMessage(call.id, answer));
-    }, route.delay);
+    });
+  }
+
+  /** Runs `task` after `delay` ms, unless the page has been reset by then. */
+  private later(delay: number, task: () => void): void {
+    const pageLoad = this.pageLoad;
+    setTimeout(() => {
+      if (pageLoad === this.pageLoad) task();
+    }, delay);
   }
 
   private reply(message: Record<string, unknown>): void {
@@ -285,6 +314,11 @@ export class FakeHost {
   private changed(): void {
     this.options.onChange?.();
   }
+}
+
+function showsLoading(call: HostCall): boolean {
+  const args = call.arguments as { showLoading?: unknown } | null;
+  return call.method === 'http' && args?.showLoading === true;
 }
 
 function envelope(code: number, message: string | null, result: unknown): string {

@@ -3,8 +3,9 @@ import { resolve } from 'node:path';
 import { build } from 'vite';
 
 export const HOSTS_DIR = resolve('build/hosts');
+export const SIMULATOR_DIR = resolve('build/simulator');
 
-/** Builds the test hosts' scripts into build/hosts/ as classic scripts. */
+/** Builds the test hosts' scripts into build/hosts/ as classic scripts, and the simulator. */
 export async function buildTestHosts(): Promise<void> {
   for (const [name, entry] of [
     ['android-host', 'test/support/hosts/android_host_entry.ts'],
@@ -30,4 +31,14 @@ export async function buildTestHosts(): Promise<void> {
     resolve(HOSTS_DIR, 'frame-host.html'),
     '<!doctype html><meta charset="utf-8"><title>Frame host</title><body style="margin:0"><script src="frame-host.js"></script></body>\n',
   );
+  await buildSimulator();
+}
+
+/** Builds the host simulator page into build/simulator/, where the test server serves it. */
+export async function buildSimulator(): Promise<void> {
+  await build({
+    configFile: resolve('vite.simulator.config.ts'),
+    logLevel: 'warn',
+    build: { outDir: SIMULATOR_DIR },
+  });
 }

@@ -1,0 +1,170 @@
+import { hookConsole, pollUntil, type ConsoleLevel, type ConsoleLine } from './console_hook';
+import { type FakeHost, type ModuleAction, type TrafficEntry } from './fake_host';
+import { attachFrameHost } from './frame_host';
+import {
+  buildLaunchRoute,
+  defaultLaunchSettings,
+  modulePageUrl,
+  type LaunchSettings,
+} from './launch_settings';
+
+/** A line of the traffic log, or the mark where the host loaded the page again on its own. */
+export type TrafficRow = TrafficEntry | { readonly time: number; readonly reload: string };
+
+export interface ShownAction extends ModuleAction {
+  readonly time: number;
+  /** What the host did about it. */
+  readonly applied: string;
+}
+
+export interface ShownToast {
+  readonly id: number;
+  readonly time: number;
+  readonly message: string;
+}
+
+/** How long the host's native toast stays up, as Android's short toast. */
+export const TOAST_MS = 2000;
+
+/**
+ * The simulated phone: the module's frame, the fake host serving it, and everything the host sees
+ * (traffic, console, actions, toasts). It also does what a host does with the module's actions:
+ * a new language relaunches the page, a new currency is kept for the next launch.
+ *
+ * "Launch" starts a clean log; a relaunch the host makes on its own (a new language) keeps the log
+ * of the page before it, behind a mark.
+ */
+export class SimulatedHost {
+  readonly frame: HTMLIFrameElement;
+  readonly host: FakeHost;
+  settings: LaunchSettings = { ...defaultLaunchSettings };
+  /** The route the page now showing was launched with. */
+  launchedRoute = '';
+  /** Traffic of earlier page loads since the last "Launch". */
+  private earlierTraffic: TrafficRow[] = [];
+  consoleLines: ConsoleLine[] = [];
+  actions: ShownAction[] = [];
+  toasts: ShownToast[] = [];
+  private toastIds = 0;
+  private readonly startedAt = Date.now();
+  private readonly listeners = new Set<() => void>();
+  private stopPolling: (() => void) | undefined;
+
+  constructor(document: Document) {
+    this.frame = document.createElement('iframe');
+    this.frame.id = 'module';
+    this.frame.title = 'Module';
+    this.host = attachFrameHost(this.frame, document.defaultView!.location.origin, {
+      onChange: () => this.changed(),
+      onAction: (action) => this.applyAction(action),
+      onToast: (message) => {
+        this.toasts = [...this.toasts, { id: ++this.toastIds, time: this.now(), message }];
+        this.changed();
+      },
+      onClose: () => this.closePage(),
+    });
+    // A reload from inside the page (the dev server's hot reload) brings a document we did not
+    // ask for; the load event is the last chance to see its console.
+    this.frame.addEventListener('load', () => this.hookFrameConsole());
+  }
+
+  get traffic(): readonly TrafficRow[] {
+    return [...this.earlierTraffic, ...this.host.traffic];
+  }
+
+  get closed(): boolean {
+    return this.host.snapshot.closed;
+  }
+
+  update(patch: Partial<LaunchSettings>): void {
+    this.settings = { ...this.settings, ...patch };
+    this.changed();
+  }
+
+  /** Starts the module afresh with the launch form's route and a clean log. */
+  launch(): void {
+    this.earlierTraffic = [];
+    this.consoleLines = [];
+    this.actions = [];
+    this.toasts = [];
+    this.load();
+  }
+
+  /** Loads the page again with the current settings, as a host that applies a new language. */
+  relaunch(reason: string): void {
+    this.earlierTraffic = [...this.traffic, { time: this.now(), reload: reason }];
+    this.consoleLines = [
+      ...this.consoleLines,
+      { time: this.now(), level: 'info', text: `— ${reason} —` },
+    ];
+    this.load();
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private load(): void {
+    const route = buildLaunchRoute(this.settings);
+    if (!route.ok) return;
+    this.launchedRoute = route.route;
+    this.host.reset();
+    this.frame.src = modulePageUrl(route.route);
+    this.watchNextDocument();
+    this.changed();
+  }
+
+  private watchNextDocument(): void {
+    this.stopPolling?.();
+    this.stopPolling = pollUntil(() => this.hookFrameConsole());
+  }
+
+  /** Hooks the console of the frame's document unless done already; true when it did. */
+  private hookFrameConsole(): boolean {
+    const win = this.frame.contentWindow;
+    if (!hookConsole(win, this.onConsoleLine)) return false;
+    win!.addEventListener('pagehide', () => {
+      if (!this.closed) this.watchNextDocument();
+    });
+    return true;
+  }
+
+  private readonly onConsoleLine = (level: ConsoleLevel, text: string) => {
+    this.consoleLines = [...this.consoleLines, { time: this.now(), level, text }];
+    this.changed();
+  };
+
+  private applyAction(action: ModuleAction): void {
+    const data = (action.data ?? {}) as Record<string, unknown>;
+    let applied = 'reported';
+    if (action.event === 'click_change_language' && typeof data.languageCountry === 'string') {
+      const lang = data.languageCountry;
+      this.update({ lang });
+      applied = `lang set to ${lang}; relaunching`;
+      // The reply to the action goes out first, as it would from a host that restarts the page.
+      setTimeout(() => this.relaunch(`relaunched by the host with lang ${lang}`), 50);
+    } else if (action.event === 'click_change_currency' && typeof data.name === 'string') {
+      this.update({ cn: data.name });
+      applied = `cn set to ${data.name}`;
+    }
+    this.actions = [...this.actions, { ...action, time: this.now(), applied }];
+    this.changed();
+  }
+
+  private closePage(): void {
+    // The host destroys the page; held answers and timers die with it.
+    this.stopPolling?.();
+    this.frame.src = 'about:blank';
+    this.changed();
+  }
+
+  /** Milliseconds on the fake host's clock, so console lines and traffic share one time line. */
+  private now(): number {
+    return Date.now() - this.startedAt;
+  }
+
+  private changed(): void {
+    for (const listener of this.listeners) listener();
+  }
+}

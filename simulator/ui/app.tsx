@@ -1,0 +1,38 @@
+import type { SimulatedHost } from '../simulated_host';
+import { ConsolePanel } from './console_panel';
+import { EventsPanel } from './events_panel';
+import { HostPanel } from './host_panel';
+import { LaunchPanel } from './launch_panel';
+import { Phone } from './phone';
+import { ServerPanel } from './server_panel';
+import { TrafficPanel } from './traffic_panel';
+import { useSimulatedHost } from './use_simulated_host';
+
+export function App({ sim }: { sim: SimulatedHost }) {
+  useSimulatedHost(sim);
+  return (
+    <div class="app">
+      <header class="app__bar">
+        <h1 class="app__title">Host simulator</h1>
+        <span class="app__subtitle">
+          The account module in a simulated native host, over the frame transport
+        </span>
+      </header>
+      <main class="app__main">
+        <div class="column column--controls" role="region" aria-label="Controls">
+          <LaunchPanel sim={sim} />
+          <ServerPanel sim={sim} />
+          <EventsPanel sim={sim} />
+        </div>
+        <div class="column column--phone" role="region" aria-label="Phone">
+          <Phone sim={sim} />
+        </div>
+        <div class="column column--host" role="region" aria-label="Host">
+          <HostPanel sim={sim} />
+          <TrafficPanel sim={sim} />
+          <ConsolePanel sim={sim} />
+        </div>
+      </main>
+    </div>
+  );
+}
