@@ -1,4 +1,182 @@
-/** Placeholder until this screen lands. */
+import './language2.css';
+
+import { useReducer, useState } from 'preact/hooks';
+import { Channel } from '../channel/core/channel';
+import { S } from '../generated/l10n';
+import { Session } from '../global/session';
+import { useBuildContext } from '../platform/build_context';
+import { assetImage } from '../res/assets';
+import { Styles, textStyleCss } from '../res/styles';
+import { CommonAppbar } from '../widgets/common_appbar';
+import { CommonDialog } from '../widgets/common_dialog';
+import { StateWidget } from '../widgets/common_state';
+
+/** One language the host offers: its tag, and the name it is listed under. */
+export class LanguageItem {
+  /** Worked out once, when the entry is made; it does not follow later session changes. */
+  readonly language: string;
+
+  constructor(readonly languageCountry: string) {
+    this.language = LanguageItem.getShowLanguage(languageCountry);
+  }
+
+  /** The name of the language of `tag`, in its own script. */
+  static getShowLanguage(tag: string): string {
+    const lang = Session.getInstance().lang;
+    switch (tag) {
+      case '':
+      case 'en-GB':
+        return 'English';
+      case 'ru-RU':
+        return 'Русский';
+      case 'es-ES':
+        return 'Español';
+      case 'it-IT':
+        return 'Italiano';
+      case 'fr-FR':
+        return 'Français';
+      case 'pt-BR':
+        return 'Português';
+      case 'de-DE':
+        return 'Deutsch';
+      case 'ja-JP':
+        return '日本語';
+      case 'ar-AR': // اللغة العربية
+        return '\u0627\u0644\u0644\u063a\u0629 \u0627\u0644\u0639\u0631\u0628\u064a\u0629';
+      case 'en-IN':
+        return lang === 'en-IN' ? 'English' : 'India';
+      case 'hi-IN': // हिन्दी
+        return '\u0939\u093f\u0928\u094d\u0926\u0940';
+      case 'en-SEA':
+        return lang === 'en-SEA' ? 'English' : 'Southeast Asia';
+      default:
+        return 'English';
+    }
+  }
+}
+
+const nameStyle = Styles.regularTextStyle(0xff333333, 16);
+
+const indianTags = ['en-IN', 'hi-IN'];
+const southeastAsianTags = ['en-SEA'];
+const allTags = [
+  'en-GB',
+  'ru-RU',
+  'es-ES',
+  'it-IT',
+  'fr-FR',
+  'pt-BR',
+  'de-DE',
+  'ar-AR',
+  'en-IN',
+  'ja-JP',
+  'en-SEA',
+];
+
+/** The languages offered in the region of the session's language. */
+function languagesFor(lang: string | undefined): LanguageItem[] {
+  const tags =
+    lang === 'hi-IN' || lang === 'en-IN'
+      ? indianTags
+      : lang === 'en-SEA'
+        ? southeastAsianTags
+        : allTags;
+  return tags.map((tag) => new LanguageItem(tag));
+}
+
+interface LanguagePageState {
+  readonly languageList: LanguageItem[];
+  readonly pageState: number;
+}
+
+/** The language screen: the region's languages, the session's one marked; a confirmed tap switches. */
 export function LanguagePage2() {
-  return null;
+  const context = useBuildContext();
+  // Built once, before the first build, so the loading face never shows.
+  const [{ languageList, pageState }] = useState<LanguagePageState>(() => ({
+    languageList: languagesFor(Session.getInstance().lang),
+    pageState: 1,
+  }));
+  const [, bump] = useReducer((count: number) => count + 1, 0);
+  const rebuild = () => bump(undefined);
+
+  const currentLanguage = Session.getInstance().lang;
+  const content = (
+    <div class="language-page__content">
+      <ul class="language-page__list">
+        {languageList.map((item) => (
+          <li key={item.languageCountry} class="language-page__item">
+            <LanguageCard
+              languageItem={item}
+              currentLanguage={currentLanguage}
+              onConfirm={rebuild}
+            />
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+
+  return (
+    <div class="language-page">
+      <CommonAppbar title={S.of(context).language_title} />
+      <StateWidget state={pageState} content={content} />
+    </div>
+  );
+}
+
+export interface LanguageCardProps {
+  readonly languageItem: LanguageItem;
+  /** `Session.lang` when the row was made. */
+  readonly currentLanguage: string | undefined;
+  /** Called once the user has confirmed switching to this row's language. */
+  readonly onConfirm: () => void;
+}
+
+/** One language row; marked when its tag is the language the row was made with. */
+export function LanguageCard({ languageItem, currentLanguage, onConfirm }: LanguageCardProps) {
+  const context = useBuildContext();
+  const selected = currentLanguage === languageItem.languageCountry;
+
+  const onTap = () => {
+    if (selected) return;
+    // Written before the user confirms, and kept if they decline.
+    Session.getInstance().lang = languageItem.languageCountry;
+    const s = S.of(context);
+    CommonDialog.show(
+      context,
+      s.language_switch_language(languageItem.language),
+      s.dialog_no,
+      () => {
+        onConfirm();
+        void Channel.requestActionMethod('click_change_language', {
+          language: languageItem.language,
+          languageCountry: languageItem.languageCountry,
+        });
+      },
+      s.dialog_yes,
+    );
+  };
+
+  return (
+    <button
+      type="button"
+      class="language-card"
+      aria-current={selected ? 'true' : undefined}
+      onClick={onTap}
+    >
+      <span
+        class="language-card__name"
+        lang={languageItem.languageCountry.split('-')[0]}
+        style={{ ...textStyleCss(nameStyle), fontWeight: selected ? 700 : 400 }}
+      >
+        {languageItem.language}
+      </span>
+      {selected ? (
+        <img src={assetImage('ico_checked.png')} width={20} height={20} alt="" />
+      ) : (
+        <span class="language-card__no-check" />
+      )}
+    </button>
+  );
 }
