@@ -1,4 +1,49 @@
-/** Placeholder until the error screen lands. */
-export function ErrorPage(_props: { errorMessage: string; errorStack: string }) {
-  return null;
+import './error_page.css';
+
+import { useState } from 'preact/hooks';
+import { Channel } from '../channel/core/channel';
+import { S } from '../generated/l10n';
+import { useBuildContext } from '../platform/build_context';
+import { assetImage } from '../res/assets';
+import { Styles, textStyleCss } from '../res/styles';
+import { CommonAppbar } from '../widgets/common_appbar';
+
+export interface ErrorPageProps {
+  readonly errorMessage: string;
+  readonly errorStack: string;
+}
+
+/**
+ * The screen of a failed launch: it reports the failure to the host and shows a fixed apology,
+ * never the failure itself.
+ */
+export function ErrorPage({ errorMessage, errorStack }: ErrorPageProps) {
+  const context = useBuildContext();
+  // A state initialiser runs once per screen, before the first drawing, however often it redraws.
+  useState(() => {
+    void Channel.requestActionMethod('actionError', { errorMessage, errorStack });
+    return true;
+  });
+
+  const s = S.of(context);
+  return (
+    <div class="error-page">
+      <CommonAppbar title={s.error_title} />
+      <div class="error-page__body">
+        <img
+          class="error-page__image"
+          src={assetImage('customactivityoncrash_error_image.png')}
+          width={270}
+          height={142}
+          alt=""
+        />
+        <p
+          class="error-page__message"
+          style={textStyleCss(Styles.regularTextStyle(0xff2196f3, 16))}
+        >
+          {s.network_error_content}
+        </p>
+      </div>
+    </div>
+  );
 }
