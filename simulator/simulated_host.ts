@@ -1,6 +1,7 @@
 import { hookConsole, pollUntil, type ConsoleLevel, type ConsoleLine } from './console_hook';
 import { type FakeHost, type ModuleAction, type TrafficEntry } from './fake_host';
 import { attachFrameHost } from './frame_host';
+import { draftFor, draftRoute, SERVER_PATHS, type RouteDraft } from './server_drafts';
 import {
   buildLaunchRoute,
   defaultLaunchSettings,
@@ -26,6 +27,16 @@ export interface ShownToast {
 /** How long the host's native toast stays up, as Android's short toast. */
 export const TOAST_MS = 2000;
 
+/** What the simulator keeps across reloads of its own page (the dev server reloads it on edits). */
+interface Kept {
+  settings: LaunchSettings;
+  drafts: Record<string, RouteDraft>;
+  answerClearCache: boolean;
+  device: string;
+}
+
+const STORAGE_KEY = 'moravel-simulator';
+
 /**
  * The simulated phone: the module's frame, the fake host serving it, and everything the host sees
  * (traffic, console, actions, toasts). It also does what a host does with the module's actions:
@@ -37,7 +48,11 @@ export const TOAST_MS = 2000;
 export class SimulatedHost {
   readonly frame: HTMLIFrameElement;
   readonly host: FakeHost;
-  settings: LaunchSettings = { ...defaultLaunchSettings };
+  settings: LaunchSettings;
+  /** The fake-server form per server path; each valid draft is what the server answers. */
+  drafts: Record<string, RouteDraft>;
+  /** The picked device size, by id. */
+  device: string;
   /** The route the page now showing was launched with. */
   launchedRoute = '';
   /** Traffic of earlier page loads since the last "Launch". */
@@ -49,8 +64,16 @@ export class SimulatedHost {
   private readonly startedAt = Date.now();
   private readonly listeners = new Set<() => void>();
   private stopPolling: (() => void) | undefined;
+  /** Set while the page reloads to forget the kept settings, so nothing writes them back. */
+  private forgetting = false;
 
-  constructor(document: Document) {
+  constructor(
+    document: Document,
+    private readonly storage?: Storage,
+  ) {
+    const kept = this.restore();
+    this.settings = { ...defaultLaunchSettings, ...kept?.settings };
+    this.device = kept?.device ?? '390x844';
     this.frame = document.createElement('iframe');
     this.frame.id = 'module';
     this.frame.title = 'Module';
@@ -62,7 +85,18 @@ export class SimulatedHost {
         this.changed();
       },
       onClose: () => this.closePage(),
+      answerClearCache: kept?.answerClearCache ?? true,
     });
+    this.drafts = Object.fromEntries(
+      SERVER_PATHS.map(({ path }) => [
+        path,
+        kept?.drafts[path] ?? draftFor(path, this.host.server[path]),
+      ]),
+    );
+    for (const [path, draft] of Object.entries(this.drafts)) {
+      const route = draftRoute(draft);
+      if (route.ok) this.host.server[path] = route.value;
+    }
     // A reload from inside the page (the dev server's hot reload) brings a document we did not
     // ask for; the load event is the last chance to see its console.
     this.frame.addEventListener('load', () => this.hookFrameConsole());
@@ -78,6 +112,32 @@ export class SimulatedHost {
 
   update(patch: Partial<LaunchSettings>): void {
     this.settings = { ...this.settings, ...patch };
+    this.changed();
+  }
+
+  /** Edits the fake-server form of `path`; an unfinished edit leaves the server as it was. */
+  updateDraft(path: string, patch: Partial<RouteDraft>): void {
+    const draft = { ...this.drafts[path]!, ...patch };
+    this.drafts = { ...this.drafts, [path]: draft };
+    const route = draftRoute(draft);
+    if (route.ok) this.host.server[path] = route.value;
+    this.changed();
+  }
+
+  /** Forgets the kept settings and starts the simulator page again with the defaults. */
+  resetSettings(): void {
+    this.forgetting = true;
+    this.storage?.removeItem(STORAGE_KEY);
+    this.frame.ownerDocument.defaultView?.location.reload();
+  }
+
+  setAnswerClearCache(on: boolean): void {
+    this.host.answerClearCache = on;
+    this.changed();
+  }
+
+  setDevice(device: string): void {
+    this.device = device;
     this.changed();
   }
 
@@ -165,6 +225,31 @@ export class SimulatedHost {
   }
 
   private changed(): void {
+    this.keep();
     for (const listener of this.listeners) listener();
+  }
+
+  private restore(): Kept | undefined {
+    try {
+      const text = this.storage?.getItem(STORAGE_KEY);
+      return text ? (JSON.parse(text) as Kept) : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  private keep(): void {
+    if (this.forgetting) return;
+    const kept: Kept = {
+      settings: this.settings,
+      drafts: this.drafts,
+      answerClearCache: this.host?.answerClearCache ?? true,
+      device: this.device,
+    };
+    try {
+      this.storage?.setItem(STORAGE_KEY, JSON.stringify(kept));
+    } catch {
+      // Storage may be full or refused; the simulator works without it.
+    }
   }
 }

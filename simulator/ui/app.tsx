@@ -17,6 +17,13 @@ export function App({ sim }: { sim: SimulatedHost }) {
         <span class="app__subtitle">
           The account module in a simulated native host, over the frame transport
         </span>
+        <button
+          type="button"
+          class="button button--small app__reset"
+          onClick={() => sim.resetSettings()}
+        >
+          Reset settings
+        </button>
       </header>
       <main class="app__main">
         <div class="column column--controls" role="region" aria-label="Controls">

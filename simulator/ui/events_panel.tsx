@@ -56,10 +56,7 @@ export function EventsPanel({ sim }: { sim: SimulatedHost }) {
         <input
           type="checkbox"
           checked={sim.host.answerClearCache}
-          onChange={(e) => {
-            sim.host.answerClearCache = e.currentTarget.checked;
-            sim.update({});
-          }}
+          onChange={(e) => sim.setAnswerClearCache(e.currentTarget.checked)}
         />
         Push click_clear_cache when the module asks to clear the cache
       </label>

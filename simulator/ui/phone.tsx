@@ -14,8 +14,7 @@ export const DEVICES: readonly { id: string; label: string; width: number; heigh
  * draws over it (its loading indicator, native toasts, the closed page).
  */
 export function Phone({ sim }: { sim: SimulatedHost }) {
-  const [deviceId, setDeviceId] = useState('390x844');
-  const device = DEVICES.find((d) => d.id === deviceId) ?? DEVICES[1]!;
+  const device = DEVICES.find((d) => d.id === sim.device) ?? DEVICES[1]!;
   const slot = useRef<HTMLDivElement>(null);
   const { statusBarColor, loading, closed } = sim.host.snapshot;
   const toast = useToastQueue(sim.toasts);
@@ -30,7 +29,11 @@ export function Phone({ sim }: { sim: SimulatedHost }) {
     <div class="phone-column">
       <div class="phone-toolbar">
         <label for="device">Device</label>
-        <select id="device" value={deviceId} onChange={(e) => setDeviceId(e.currentTarget.value)}>
+        <select
+          id="device"
+          value={device.id}
+          onChange={(e) => sim.setDevice(e.currentTarget.value)}
+        >
           {DEVICES.map((d) => (
             <option key={d.id} value={d.id}>
               {d.label}

@@ -1,4 +1,3 @@
-import { useState } from 'preact/hooks';
 import { maskSecrets, NO_SERVER_PATH, type HostCall } from '../fake_host';
 import {
   ANSWER_KINDS,
@@ -14,20 +13,7 @@ import { Panel } from './panel';
 
 /** How the fake server answers each server path, and the calls it holds unanswered. */
 export function ServerPanel({ sim }: { sim: SimulatedHost }) {
-  const [drafts, setDrafts] = useState<Record<string, RouteDraft>>(() =>
-    Object.fromEntries(
-      SERVER_PATHS.map(({ path }) => [path, draftFor(path, sim.host.server[path])]),
-    ),
-  );
-
-  const change = (path: string, patch: Partial<RouteDraft>) => {
-    const draft = { ...drafts[path]!, ...patch };
-    setDrafts({ ...drafts, [path]: draft });
-    const route = draftRoute(draft);
-    // An unfinished edit leaves the server answering as before.
-    if (route.ok) sim.host.server[path] = route.value;
-  };
-
+  const drafts = sim.drafts;
   const held = sim.host.heldCalls;
   return (
     <Panel title="Fake server">
@@ -37,7 +23,7 @@ export function ServerPanel({ sim }: { sim: SimulatedHost }) {
           path={path}
           caller={caller}
           draft={drafts[path]!}
-          onChange={(patch) => change(path, patch)}
+          onChange={(patch) => sim.updateDraft(path, patch)}
         />
       ))}
       <div class="held" role="group" aria-labelledby="held-title">
