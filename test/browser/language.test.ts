@@ -1,0 +1,155 @@
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import {
+  launchBrowser,
+  launchRoute,
+  openWithAndroidHost,
+  startServer,
+  type ModulePage,
+} from '../support/browser';
+import { until } from '../support/until';
+
+let browser: Browser;
+let server: Awaited<ReturnType<typeof startServer>>;
+
+beforeAll(async () => {
+  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const METHODS = 'com.corvanta.moravel/methodsChannel';
+
+const route = (lang: string) =>
+  launchRoute('change-language', { lang, cn: 'USD', dvt: '2', ver: '6.1.0' });
+
+/** The host-bound "action" invocations, without their ids. */
+async function actions(module: ModulePage) {
+  return (await module.host.sent())
+    .filter((m) => m.type === 'invoke' && m.channel === METHODS && m.method === 'action')
+    .map(({ id: _id, ...message }) => message);
+}
+
+async function open(lang: string): Promise<ModulePage> {
+  const module = await openWithAndroidHost(browser, server.url, { route: route(lang) });
+  await module.module.getByRole('list').waitFor();
+  return module;
+}
+
+const rows = (module: ModulePage) => module.module.getByRole('list').getByRole('button');
+const marked = (module: ModulePage) =>
+  module.module.locator('button[aria-current="true"]').allTextContents();
+const row = (module: ModulePage, name: string) =>
+  module.module.getByRole('list').getByRole('button', { name, exact: true });
+
+describe('language screen through an Android host', () => {
+  it('lists the eleven languages for en-GB, 48 high, the session language marked', async () => {
+    const module = await open('en-GB');
+    expect(await module.module.getByRole('heading').textContent()).toBe('Language');
+    expect(await rows(module).allTextContents()).toEqual([
+      'English',
+      'Русский',
+      'Español',
+      'Italiano',
+      'Français',
+      'Português',
+      'Deutsch',
+      'اللغة العربية',
+      'India',
+      '日本語',
+      'Southeast Asia',
+    ]);
+    expect(await marked(module)).toEqual(['English']);
+    const heights = await rows(module).evaluateAll((list) =>
+      list.map((button) => button.getBoundingClientRect().height),
+    );
+    expect(new Set(heights)).toEqual(new Set([48]));
+    const divider = await module.module
+      .locator('li')
+      .nth(1)
+      .evaluate((item) => {
+        const style = getComputedStyle(item, '::before');
+        return [style.height, style.marginInlineStart, style.backgroundColor];
+      });
+    expect(divider).toEqual(['0.5px', '12px', 'rgb(232, 232, 232)']);
+    const check = module.module.locator('button[aria-current="true"] img');
+    expect(await check.boundingBox()).toMatchObject({ width: 20, height: 20 });
+    expect(module.cspViolations).toEqual([]);
+    await module.page.close();
+  });
+
+  it('confirming Deutsch moves the mark and sends "click_change_language"', async () => {
+    const module = await open('en-GB');
+    await row(module, 'Deutsch').click();
+    const dialog = module.module.getByRole('dialog', {
+      name: 'Are you sure switch language to Deutsch.',
+    });
+    await dialog.waitFor();
+    await dialog.getByRole('button', { name: 'Yes' }).click();
+    await until(
+      () => marked(module),
+      (list) => list[0] === 'Deutsch',
+    );
+    expect(await marked(module)).toEqual(['Deutsch']);
+    const sent = await until(
+      () => actions(module),
+      (list) => list.length > 0,
+    );
+    expect(sent).toEqual([
+      {
+        type: 'invoke',
+        channel: METHODS,
+        method: 'action',
+        arguments: {
+          event: 'click_change_language',
+          data: { language: 'Deutsch', languageCountry: 'de-DE' },
+        },
+      },
+    ]);
+    expect((await module.host.state()).actions).toEqual([
+      { event: 'click_change_language', data: { language: 'Deutsch', languageCountry: 'de-DE' } },
+    ]);
+    expect(await dialog.count()).toBe(0);
+    await module.page.close();
+  });
+
+  it('declining from the keyboard sends nothing and leaves the mark', async () => {
+    const module = await open('hi-IN');
+    expect(await module.module.getByRole('heading').textContent()).toBe('भाषा');
+    expect(await rows(module).allTextContents()).toEqual(['India', 'हिन्दी']);
+    expect(await marked(module)).toEqual(['हिन्दी']);
+    await row(module, 'India').focus();
+    await module.page.keyboard.press('Enter');
+    // The screen speaks Hindi, the dialog too.
+    const dialog = module.module.getByRole('dialog', {
+      name: 'क्या आप वाकई India में भाषा स्विच कर रहे है',
+    });
+    await dialog.waitFor();
+    // Focus moves into the modal dialog; its declining button is first.
+    await until(
+      () => module.module.evaluate(() => document.activeElement?.closest('dialog') !== null),
+      (inside) => inside,
+    );
+    await dialog.getByRole('button', { name: 'नहीं' }).press('Enter');
+    await until(
+      () => dialog.count(),
+      (count) => count === 0,
+    );
+    await new Promise((done) => setTimeout(done, 100));
+    expect(await marked(module)).toEqual(['हिन्दी']);
+    expect(await actions(module)).toEqual([]);
+    await module.page.close();
+  });
+
+  it('the one en-SEA row is marked and a tap on it does nothing', async () => {
+    const module = await open('en-SEA');
+    expect(await rows(module).allTextContents()).toEqual(['English']);
+    expect(await marked(module)).toEqual(['English']);
+    await row(module, 'English').click();
+    await new Promise((done) => setTimeout(done, 100));
+    expect(await module.module.getByRole('dialog').count()).toBe(0);
+    await module.page.close();
+  });
+});
