@@ -92,6 +92,25 @@ describe('the toast', () => {
     expect(opened.cspViolations).toEqual([]);
     await page.close();
   });
+
+  it('wraps a long message in a box no wider than the window less 48', async () => {
+    const message = 'The server could not be reached. '.repeat(6).trim();
+    const opened = await openWithAndroidHost(browser, server.url, {
+      route: route('change-currency', 'en-GB'),
+      server: {
+        '/api/ajax/getCurrencyList/': { answer: { kind: 'failure', code: 500, message }, delay: 0 },
+      },
+    });
+    const toast = opened.module.getByRole('status');
+    await toast.waitFor();
+    expect(await toast.textContent()).toBe(message);
+    const box = (await toast.boundingBox())!;
+    const viewport = opened.page.viewportSize()!;
+    expect(box.width).toBeLessThanOrEqual(viewport.width - 48);
+    expect(box.width).toBeGreaterThan(viewport.width - 48 - 20);
+    expect(box.height).toBeGreaterThan(16 * 3 + 32);
+    await opened.page.close();
+  });
 });
 
 describe('the confirmation dialog', () => {
