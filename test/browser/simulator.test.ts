@@ -1,0 +1,234 @@
+import type { Browser, FrameLocator, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { HostState } from '../../simulator/fake_host';
+import { launchBrowser, startServer } from '../support/browser';
+
+// The host simulator page itself, driven through its own controls as a developer would.
+
+let browser: Browser;
+let server: Awaited<ReturnType<typeof startServer>>;
+let opened: Simulator | undefined;
+
+beforeAll(async () => {
+  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
+});
+afterEach(async () => {
+  await opened?.page.close();
+  opened = undefined;
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+interface Simulator {
+  page: Page;
+  module: FrameLocator;
+  /** Policy violations and uncaught errors of the simulator page and the module's frame. */
+  problems: string[];
+  hostState(): Promise<HostState>;
+  region(name: string): ReturnType<Page['getByRole']>;
+  launch(
+    fields?: Partial<Record<'Screen' | 'lang' | 'cn' | 'dvt' | 'ver' | 'cache', string>>,
+  ): Promise<void>;
+}
+
+async function openSimulator(): Promise<Simulator> {
+  const page = await browser.newPage({ viewport: { width: 1440, height: 1000 } });
+  const problems: string[] = [];
+  // Console messages of every frame of the page arrive here, the module's frame included.
+  page.on('console', (message) => {
+    if (/Content.Security.Policy/i.test(message.text())) problems.push(message.text());
+  });
+  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  await page.goto(`${server.url}/simulator/index.html`);
+  const simulator: Simulator = {
+    page,
+    module: page.frameLocator('iframe#module'),
+    problems,
+    hostState: () =>
+      page.evaluate(
+        () => (window as unknown as { fakeHost: { snapshot: HostState } }).fakeHost.snapshot,
+      ),
+    region: (name) => page.getByRole('region', { name, exact: true }),
+    async launch(fields = {}) {
+      const { Screen, ...texts } = fields;
+      if (Screen) await page.getByLabel('Screen', { exact: true }).selectOption(Screen);
+      for (const [label, value] of Object.entries(texts))
+        await page.getByLabel(label, { exact: true }).fill(value);
+      await page.getByRole('button', { name: 'Launch', exact: true }).click();
+    },
+  };
+  opened = simulator;
+  return simulator;
+}
+
+/** The module frame's own console, as the simulator collected it. */
+async function consoleText(sim: Simulator): Promise<string> {
+  return (await sim.region('Console').textContent()) ?? '';
+}
+
+function serverRoute(sim: Simulator, path: string) {
+  return sim.page.getByRole('group', { name: path, exact: true });
+}
+
+describe('the host simulator', () => {
+  it('launches the settings screen and serves the clear-cache round trip', async () => {
+    const sim = await openSimulator();
+    await sim.launch({ Screen: 'setting', cache: '3.2MB', ver: '6.1.0' });
+    const clearCache = sim.module.getByRole('button', { name: /Clear Cache/ });
+    await expect.poll(() => clearCache.textContent()).toContain('3.2MB');
+
+    // The simulator answers "click_clear_cache" with the event, as hosts do.
+    await clearCache.click();
+    await expect.poll(() => clearCache.textContent()).toContain('0.0B');
+    await expect
+      .poll(async () => (await sim.hostState()).calls.map((call) => call.method))
+      .toContain('click_clear_cache');
+    expect(await sim.region('Host').getByText('click_clear_cache').first().isVisible()).toBe(true);
+
+    // New launch parameters pushed by the host button come from the launch form.
+    await sim.page.getByLabel('ver', { exact: true }).fill('7.0.0');
+    await sim.page.getByRole('button', { name: 'click_change_password', exact: true }).click();
+    await sim.module.getByText('V7.0.0').waitFor();
+
+    // The launch's first console line was caught too: the hook is in place before the module runs.
+    expect(await consoleText(sim)).toContain('switchView: https://m.example.com/setting?');
+    expect(sim.problems).toEqual([]);
+    expect(await consoleText(sim)).not.toMatch(/Content-Security-Policy|Uncaught/);
+  });
+
+  it('applies a confirmed language as a host does: the module comes back in German', async () => {
+    const sim = await openSimulator();
+    await sim.launch({ Screen: 'change-language', lang: 'en-GB' });
+    await sim.module.getByRole('button', { name: 'Deutsch' }).click();
+    await sim.module.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
+
+    const actions = sim.region('Host').getByRole('region', { name: 'Actions' });
+    await actions.getByText('click_change_language').waitFor();
+    expect(await actions.textContent()).toContain('"languageCountry": "de-DE"');
+    await sim.module.getByRole('heading', { name: 'Sprache' }).waitFor();
+    expect(await sim.page.getByLabel('lang', { exact: true }).inputValue()).toBe('de-DE');
+    expect(await sim.page.getByLabel('Launch route').textContent()).toContain(
+      encodeURIComponent('"lang":"de-DE"'),
+    );
+    // The page before the relaunch stays in the log, behind a mark.
+    expect(
+      await sim.region('Host').getByRole('region', { name: 'Traffic' }).textContent(),
+    ).toContain('relaunched by the host with lang de-DE');
+    expect(sim.problems).toEqual([]);
+  });
+
+  it('keeps a switched currency for the next launch', async () => {
+    const sim = await openSimulator();
+    await sim.launch({ Screen: 'change-currency', cn: 'USD' });
+    await sim.module.getByRole('button', { name: 'EUR Euro' }).click();
+
+    const actions = sim.page.getByRole('region', { name: 'Actions' });
+    await actions.getByText('click_change_currency').waitFor();
+    expect(await actions.textContent()).toContain('cn set to EUR');
+    expect(await sim.page.getByLabel('cn', { exact: true }).inputValue()).toBe('EUR');
+    const setCurrency = (await sim.hostState()).calls.find(
+      (call) =>
+        (call.arguments as { serverPath?: string } | null)?.serverPath ===
+        '/api/ajax/setCountryCurrency/',
+    );
+    expect(setCurrency?.arguments).toMatchObject({ params: { toCurrency: 'EUR' } });
+    expect(sim.problems).toEqual([]);
+  });
+
+  it('draws the loading indicator while a held password change is served, then the refusal', async () => {
+    const sim = await openSimulator();
+    const route = serverRoute(sim, '/api/account/updatePwd/');
+    await route.getByLabel('Answer').selectOption('noAnswer');
+    await sim.launch({ Screen: 'change-password' });
+    const fields: [hint: string, password: string][] = [
+      ['Existing Password', 'old-Secret1'],
+      ['New Password', 'new-Secret2'],
+      ['Re-enter Password', 'new-Secret2'],
+    ];
+    for (const [hint, password] of fields)
+      await sim.module.getByLabel(hint, { exact: true }).fill(password);
+    await sim.module.getByRole('button', { name: 'Save' }).click();
+
+    const loading = sim.page.getByRole('status', { name: 'Host loading indicator' });
+    await loading.waitFor();
+    const held = sim.page.getByRole('group', {
+      name: /^Held call #\d+ \/api\/account\/updatePwd\/$/,
+    });
+    await held.getByRole('button', { name: 'Failure' }).click();
+    await loading.waitFor({ state: 'detached' });
+    await sim.module.getByText('The existing password is incorrect').waitFor();
+    expect(await held.count()).toBe(0);
+
+    // Password values never reach the log, the call list or the held-call list.
+    const shown = await sim.page.locator('body').textContent();
+    for (const [, password] of fields) expect(shown).not.toContain(password);
+    const traffic = await sim.page.getByRole('region', { name: 'Traffic' }).textContent();
+    expect(traffic).toContain('"cur_pwd":"••••••••"');
+    expect(sim.problems).toEqual([]);
+  });
+
+  it('answers from the fake server form after its delay', async () => {
+    const sim = await openSimulator();
+    const route = serverRoute(sim, '/api/account/updatePwd/');
+    await route.getByLabel('Answer').selectOption('failure');
+    await route.getByLabel('Message').fill('Try again tomorrow');
+    await route.getByLabel('Delay (ms)').fill('800');
+    await sim.launch({ Screen: 'change-password' });
+    for (const hint of ['Existing Password', 'New Password', 'Re-enter Password'])
+      await sim.module.getByLabel(hint, { exact: true }).fill('same');
+    await sim.module.getByRole('button', { name: 'Save' }).click();
+    const loading = sim.page.getByRole('status', { name: 'Host loading indicator' });
+    await loading.waitFor();
+    await loading.waitFor({ state: 'detached' });
+    await sim.module.getByText('Try again tomorrow').waitFor();
+  });
+
+  it('shows the error report of a route with broken common_params', async () => {
+    const sim = await openSimulator();
+    await sim.page.getByLabel('Screen', { exact: true }).selectOption('custom');
+    const custom = sim.page.getByLabel('Custom route');
+    const route = await custom.inputValue();
+    expect(route).toMatch(/^https:\/\/m\.example\.com\/setting\?common_params=%7B/);
+    await custom.fill(route.replace('common_params=%7B', 'common_params=%7B%7B'));
+    await sim.page.getByRole('button', { name: 'Launch', exact: true }).click();
+
+    const actions = sim.page.getByRole('region', { name: 'Actions' });
+    await actions.getByText('actionError').waitFor();
+    expect(await actions.textContent()).toContain('"errorMessage": "SyntaxError');
+    await sim.module.getByRole('heading', { name: 'Error Report' }).waitFor();
+    expect(sim.problems).toEqual([]);
+  });
+
+  it('closes the page when the module asks, and launches it again', async () => {
+    const sim = await openSimulator();
+    await sim.launch({ Screen: 'change-currency' });
+    await sim.module.getByRole('button', { name: 'Back' }).click();
+
+    await sim.page.getByText('Page closed by the module').waitFor();
+    expect((await sim.hostState()).closed).toBe(true);
+    expect(await sim.page.locator('iframe#module').isVisible()).toBe(false);
+
+    await sim.page.getByRole('button', { name: 'Launch again' }).click();
+    await sim.module.getByRole('heading', { name: 'Currency' }).waitFor();
+    expect(await sim.page.getByText('Page closed by the module').count()).toBe(0);
+  });
+
+  it('draws native toasts and the status-bar colour the module asks for', async () => {
+    const sim = await openSimulator();
+    await sim.launch({ Screen: 'setting' });
+    await sim.page.getByRole('img', { name: 'Status bar 0x00000000' }).waitFor();
+
+    // The settings row's plain "http" map is served under its own entry.
+    const plain = serverRoute(sim, '(no serverPath)');
+    await plain.getByLabel('Result data (JSON)').fill('"done"');
+    await sim.module.getByRole('button', { name: 'Change Password' }).click();
+    const toast = sim.page.getByRole('status', { name: 'Native toast' });
+    await expect.poll(() => toast.textContent()).toBe('回调成功done');
+    expect(await sim.page.getByRole('region', { name: 'Native toasts' }).textContent()).toContain(
+      '回调成功done',
+    );
+    await toast.waitFor({ state: 'detached', timeout: 5000 });
+  });
+});
