@@ -1,19 +1,29 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/preact';
-import { afterEach } from 'vitest';
+import { afterEach, vi } from 'vitest';
 import { Channel } from '../../src/channel/core/channel';
 import { HostBridge } from '../../src/platform/host_bridge';
 import { MethodChannel } from '../../src/platform/method_channel';
 import { installAndroidHost } from '../../simulator/android_host';
+import { defaultServer } from '../../simulator/fake_host';
 import { setTestHost } from './test_host';
 
-// Unit tests talk to the same fake host as the simulator, through the real bridge.
-const host = installAndroidHost(window);
-setTestHost(host);
-HostBridge.start();
-Channel.attach(new MethodChannel(Channel.channelName));
+// The light player draws on a 2D canvas as soon as it loads, which happy-dom does not have.
+vi.mock('lottie-web/build/player/lottie_light', () => ({
+  default: { loadAnimation: () => ({ destroy() {} }) },
+}));
 
-afterEach(() => {
-  cleanup();
-  host.reset();
-});
+// Unit tests talk to the same fake host as the simulator, through the real bridge. Tests that
+// run in plain Node (no window) get neither.
+if (typeof window !== 'undefined') {
+  const host = installAndroidHost(window);
+  setTestHost(host);
+  HostBridge.start();
+  Channel.attach(new MethodChannel(Channel.channelName));
+
+  afterEach(() => {
+    cleanup();
+    host.reset();
+    Object.assign(host.server, defaultServer());
+  });
+}
