@@ -33,6 +33,7 @@ interface Kept {
   drafts: Record<string, RouteDraft>;
   answerClearCache: boolean;
   device: string;
+  zoom: number;
 }
 
 const STORAGE_KEY = 'moravel-simulator';
@@ -53,6 +54,8 @@ export class SimulatedHost {
   drafts: Record<string, RouteDraft>;
   /** The picked device size, by id. */
   device: string;
+  /** How large the phone is drawn, 1 for one CSS pixel per device pixel. */
+  zoom: number;
   /** The route the page now showing was launched with. */
   launchedRoute = '';
   /** Traffic of earlier page loads since the last "Launch". */
@@ -74,6 +77,7 @@ export class SimulatedHost {
     const kept = this.restore();
     this.settings = { ...defaultLaunchSettings, ...kept?.settings };
     this.device = kept?.device ?? '390x844';
+    this.zoom = kept?.zoom ?? 1;
     this.frame = document.createElement('iframe');
     this.frame.id = 'module';
     this.frame.title = 'Module';
@@ -136,8 +140,9 @@ export class SimulatedHost {
     this.changed();
   }
 
-  setDevice(device: string): void {
+  setDevice(device: string, zoom = this.zoom): void {
     this.device = device;
+    this.zoom = zoom;
     this.changed();
   }
 
@@ -245,6 +250,7 @@ export class SimulatedHost {
       drafts: this.drafts,
       answerClearCache: this.host?.answerClearCache ?? true,
       device: this.device,
+      zoom: this.zoom,
     };
     try {
       this.storage?.setItem(STORAGE_KEY, JSON.stringify(kept));

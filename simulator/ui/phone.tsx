@@ -13,6 +13,11 @@ export const DEVICES: readonly { id: string; label: string; width: number; heigh
  * The phone: the host's status bar, the module's frame at the device's size, and what the host
  * draws over it (its loading indicator, native toasts, the closed page).
  */
+const ZOOMS: readonly number[] = [1, 0.85, 0.75, 0.6];
+/** The bezel's padding and the status bar, around the device's own pixels. */
+const BEZEL = 24;
+const STATUS_BAR = 24;
+
 export function Phone({ sim }: { sim: SimulatedHost }) {
   const device = DEVICES.find((d) => d.id === sim.device) ?? DEVICES[1]!;
   const slot = useRef<HTMLDivElement>(null);
@@ -40,54 +45,74 @@ export function Phone({ sim }: { sim: SimulatedHost }) {
             </option>
           ))}
         </select>
+        <label for="zoom">Zoom</label>
+        <select
+          id="zoom"
+          value={String(sim.zoom)}
+          onChange={(e) => sim.setDevice(device.id, Number(e.currentTarget.value))}
+        >
+          {ZOOMS.map((zoom) => (
+            <option key={zoom} value={String(zoom)}>
+              {Math.round(zoom * 100)} %
+            </option>
+          ))}
+        </select>
       </div>
-      <div class="phone">
-        <div
-          class="phone__status-bar"
-          role="img"
-          aria-label={`Status bar ${statusBarColor === undefined ? 'not set' : argbHex(statusBarColor)}`}
-        >
-          <span
-            class="phone__status-fill"
-            style={{ backgroundColor: argbToCss(barColor) }}
-            data-dark={isDark(barColor)}
+      <div
+        class="phone-zoom"
+        style={{
+          width: `${(device.width + BEZEL) * sim.zoom}px`,
+          height: `${(device.height + BEZEL + STATUS_BAR) * sim.zoom}px`,
+        }}
+      >
+        <div class="phone" style={{ transform: sim.zoom === 1 ? undefined : `scale(${sim.zoom})` }}>
+          <div
+            class="phone__status-bar"
+            role="img"
+            aria-label={`Status bar ${statusBarColor === undefined ? 'not set' : argbHex(statusBarColor)}`}
           >
-            <span>9:41</span>
-            <span class="mono">
-              {statusBarColor === undefined ? 'status bar: not set' : argbHex(statusBarColor)}
-            </span>
-          </span>
-        </div>
-        <div
-          class="phone__screen"
-          style={{ width: `${device.width}px`, height: `${device.height}px` }}
-        >
-          <div class="phone__frame-slot" ref={slot} hidden={closed} />
-          {loading > 0 && !closed && (
-            <div class="phone__loading" role="status" aria-label="Host loading indicator">
-              <div class="spinner" aria-hidden="true" />
-              <span>Host loading…</span>
-            </div>
-          )}
-          {toast && !closed && (
-            <div
-              key={toast.id}
-              class="phone__toast"
-              role="status"
-              aria-label="Native toast"
-              style={{ animationDuration: `${TOAST_MS}ms` }}
+            <span
+              class="phone__status-fill"
+              style={{ backgroundColor: argbToCss(barColor) }}
+              data-dark={isDark(barColor)}
             >
-              {toast.message}
-            </div>
-          )}
-          {closed && (
-            <div class="phone__closed">
-              <p>Page closed by the module</p>
-              <button type="button" class="button button--primary" onClick={() => sim.launch()}>
-                Launch again
-              </button>
-            </div>
-          )}
+              <span>9:41</span>
+              <span class="mono">
+                {statusBarColor === undefined ? 'status bar: not set' : argbHex(statusBarColor)}
+              </span>
+            </span>
+          </div>
+          <div
+            class="phone__screen"
+            style={{ width: `${device.width}px`, height: `${device.height}px` }}
+          >
+            <div class="phone__frame-slot" ref={slot} hidden={closed} />
+            {loading > 0 && !closed && (
+              <div class="phone__loading" role="status" aria-label="Host loading indicator">
+                <div class="spinner" aria-hidden="true" />
+                <span>Host loading…</span>
+              </div>
+            )}
+            {toast && !closed && (
+              <div
+                key={toast.id}
+                class="phone__toast"
+                role="status"
+                aria-label="Native toast"
+                style={{ animationDuration: `${TOAST_MS}ms` }}
+              >
+                {toast.message}
+              </div>
+            )}
+            {closed && (
+              <div class="phone__closed">
+                <p>Page closed by the module</p>
+                <button type="button" class="button button--primary" onClick={() => sim.launch()}>
+                  Launch again
+                </button>
+              </div>
+            )}
+          </div>
         </div>
       </div>
     </div>

@@ -1,0 +1,81 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeHost } from './fake_host';
+
+function invoke(id: number, method: string, args: unknown): string {
+  return JSON.stringify({
+    type: 'invoke',
+    id,
+    channel: 'com.corvanta.moravel/methodsChannel',
+    method,
+    arguments: args,
+  });
+}
+
+const updatePwd = (id: number) =>
+  invoke(id, 'http', {
+    serverPath: '/api/account/updatePwd/',
+    headers: null,
+    params: { cur_pwd: 'a', new_pwd: 'b', con_pwd: 'b' },
+    showLoading: true,
+  });
+
+describe('FakeHost', () => {
+  let sent: Record<string, unknown>[];
+  let host: FakeHost;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    sent = [];
+    host = new FakeHost({ send: (text) => sent.push(JSON.parse(text) as Record<string, unknown>) });
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('keeps its loading indicator up for a held request until that request is answered', () => {
+    host.server['/api/account/updatePwd/'] = { answer: { kind: 'noAnswer' }, delay: 0 };
+    host.receive(updatePwd(4));
+    expect(host.snapshot.loading).toBe(1);
+    expect(host.heldCalls.map((call) => call.id)).toEqual([4]);
+
+    host.answerHeldWith(4, { kind: 'failure', code: 500, message: 'wrong' });
+    expect(host.snapshot.loading).toBe(0);
+    expect(host.heldCalls).toEqual([]);
+    expect(sent).toEqual([
+      {
+        type: 'reply',
+        id: 4,
+        result: JSON.stringify({ code: 500, message: 'wrong', result: null }),
+      },
+    ]);
+  });
+
+  it('drops answers still on their way when the page is loaded again', () => {
+    host.answerClearCache = true;
+    host.receive(updatePwd(1));
+    host.receive(invoke(2, 'click_clear_cache', {}));
+    sent.length = 0;
+    host.reset();
+    vi.advanceTimersByTime(5000);
+    expect(sent).toEqual([]);
+    expect(host.snapshot.loading).toBe(0);
+  });
+
+  it('pushes "click_clear_cache" after the request only while told to', () => {
+    host.receive(invoke(1, 'click_clear_cache', {}));
+    vi.advanceTimersByTime(1000);
+    host.answerClearCache = true;
+    host.receive(invoke(2, 'click_clear_cache', {}));
+    vi.advanceTimersByTime(1000);
+    expect(sent.filter((message) => message.type === 'event')).toEqual([
+      {
+        type: 'event',
+        channel: 'com.corvanta.moravel/eventChannel',
+        event: { method: 'click_clear_cache' },
+      },
+    ]);
+  });
+
+  it('masks password values in its traffic log', () => {
+    host.receive(updatePwd(1));
+    const [entry] = host.traffic;
+    expect(entry?.text).toContain('"params":{"cur_pwd":"•","new_pwd":"•","con_pwd":"•"}');
+  });
+});
