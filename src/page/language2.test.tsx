@@ -1,15 +1,10 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/preact';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { renderInShell } from '../../test/support/render_in_shell';
 import { testHost } from '../../test/support/test_host';
 import { Session } from '../global/session';
 import { Locale } from '../platform/locale';
 import { LanguageItem, LanguagePage2 } from './language2';
-
-// The animation player needs a canvas, which the test DOM lacks; this screen never shows it.
-vi.mock('lottie-web/build/player/lottie_light', () => ({
-  default: { loadAnimation: () => ({ destroy: () => {} }) },
-}));
 
 const longList = [
   'English',

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/preact';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { defaultServer, NO_SERVER_PATH, type ServerAnswer } from '../../simulator/fake_host';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { NO_SERVER_PATH, type ServerAnswer } from '../../simulator/fake_host';
 import { renderInShell } from '../../test/support/render_in_shell';
 import { testHost, waitForCalls } from '../../test/support/test_host';
 import { Session } from '../global/session';
@@ -48,7 +48,6 @@ async function push(event: unknown) {
 }
 
 beforeEach(() => Session.resetForTest());
-afterEach(() => Object.assign(testHost().server, defaultServer()));
 
 describe('SettingPage rows', () => {
   it('shows the title bar, three rows named by their titles and the payment images', async () => {
