@@ -165,7 +165,7 @@ function HeldCall(props: {
       </div>
       <code class="mono held__args">{maskSecrets(JSON.stringify(call.arguments))}</code>
       <div class="actions actions--tight">
-        <span class="field__hint">Answer now with the form's</span>
+        <span class="field__hint">Answer now:</span>
         {HELD_ANSWERS.map(({ kind, label }) => (
           <button
             key={kind}
