@@ -96,7 +96,7 @@ describe('switchView', () => {
   ])('turns %s into the error screen with the failure and its stack', (_name, text, errorName) => {
     const view = switchView(text);
     expect(typeOf(view)).toBe(ErrorPage);
-    const { errorMessage, errorStack } = propsOf(view) as {
+    const { errorMessage, errorStack } = propsOf(view) as unknown as {
       errorMessage: string;
       errorStack: string;
     };

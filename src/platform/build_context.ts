@@ -1,4 +1,4 @@
-import { useContext, useEffect, useRef } from 'preact/hooks';
+import { useContext, useLayoutEffect, useRef } from 'preact/hooks';
 import { LocalizationsContext, type LocalizationsScope } from './localizations';
 import { NavigatorContext, type NavigatorState } from './navigator';
 import { OverlayContext, type OverlayState } from './overlay';
@@ -39,7 +39,8 @@ export function useBuildContext(): BuildContext {
   context.localizations = localizations;
   context.navigator = navigator;
   context.overlay = overlay;
-  useEffect(() => {
+  // A layout effect: its cleanup runs as the component goes, where a plain effect's waits a frame.
+  useLayoutEffect(() => {
     context.mounted = true;
     return () => {
       context.mounted = false;

@@ -1,7 +1,7 @@
 import './common_dialog.css';
 
 import type { ComponentChild } from 'preact';
-import { useEffect, useId, useRef, useState } from 'preact/hooks';
+import { useEffect, useId, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { BuildContext } from '../platform/build_context';
 import type { Route } from '../platform/navigator';
 import { Styles, textStyleCss } from '../res/styles';
@@ -135,7 +135,7 @@ function DialogRoute({
   const dialog = useRef<HTMLDialogElement>(null);
   const messageId = useId();
   const inset = useKeyboardInset();
-  useEffect(() => {
+  useLayoutEffect(() => {
     const element = dialog.current;
     if (!element) return;
     const previousFocus = document.activeElement;
