@@ -1,27 +1,18 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import type { FakeHost } from '../../simulator/fake_host';
 import {
-  launchBrowser,
+  browserSuite,
+  launchRoute,
   openInFrameHost,
   openWithAndroidHost,
-  startServer,
 } from '../support/browser';
 import { until } from '../support/until';
 
-let browser: Browser;
-let server: Awaited<ReturnType<typeof startServer>>;
-
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const suite = browserSuite();
 
 describe('the bridge', () => {
   it('drops what is not a protocol message with one warning each and keeps working', async () => {
-    const module = await openWithAndroidHost(browser, server.url);
+    const module = await openWithAndroidHost(suite.browser, suite.server.url);
     await until(module.host.state, (s) => s.statusBarColor !== undefined);
     const before = module.warnings.length;
     for (const text of [
@@ -57,12 +48,12 @@ describe('the bridge', () => {
   });
 
   it('without any host warns once and does not fail', async () => {
-    const page = await browser.newPage();
+    const page = await suite.browser.newPage();
     const warnings: string[] = [];
     const errors: string[] = [];
     page.on('console', (m) => m.type() === 'warning' && warnings.push(m.text()));
     page.on('pageerror', (e) => errors.push(e.message));
-    await page.goto(`${server.url}/index.html`);
+    await page.goto(`${suite.server.url}/index.html`);
     await page.waitForFunction(() => document.documentElement.dir !== '');
     expect(warnings.filter((w) => /no host found/.test(w))).toHaveLength(1);
     expect(errors).toEqual([]);
@@ -70,16 +61,92 @@ describe('the bridge', () => {
   });
 
   it('ignores a framing page of another origin, unless the page names it as hostOrigin', async () => {
-    const foreign = await openInFrameHost(browser, server.otherOriginUrl, server.url);
+    const foreign = await openInFrameHost(
+      suite.browser,
+      suite.server.otherOriginUrl,
+      suite.server.url,
+    );
     await foreign.page.waitForTimeout(300);
     expect((await foreign.host.state()).calls).toEqual([]);
     await foreign.page.close();
 
-    const named = await openInFrameHost(browser, server.otherOriginUrl, server.url, {
-      query: `hostOrigin=${encodeURIComponent(server.otherOriginUrl)}`,
-    });
+    const named = await openInFrameHost(
+      suite.browser,
+      suite.server.otherOriginUrl,
+      suite.server.url,
+      {
+        query: `hostOrigin=${encodeURIComponent(suite.server.otherOriginUrl)}`,
+      },
+    );
     const state = await until(named.host.state, (s) => s.statusBarColor !== undefined);
     expect(state.statusBarColor).toBe(0);
     await named.page.close();
+  });
+
+  it('sends invokes in the protocol key order and hands each answer to its own call', async () => {
+    const module = await openWithAndroidHost(suite.browser, suite.server.url, {
+      route: launchRoute('setting', { lang: 'en-GB', dvt: '2', ver: '6.1.0' }),
+      server: { '(no serverPath)': { answer: { kind: 'noAnswer' }, delay: 0 } },
+    });
+    const passwordRow = module.module.getByRole('button', { name: 'Change Password', exact: true });
+    for (let tap = 0; tap < 3; tap++) await passwordRow.click();
+    type Win = { fakeHost: FakeHost };
+    const held = await until(
+      () =>
+        module.page.evaluate(() => (window as unknown as Win).fakeHost.heldCalls.map((c) => c.id)),
+      (ids) => ids.length === 3,
+    );
+    const raw = (await module.host.traffic()).find((entry) =>
+      entry.text.includes(`"id":${held[0]},`),
+    );
+    expect(raw?.text).toBe(
+      `{"type":"invoke","id":${held[0]},"channel":"com.corvanta.moravel/methodsChannel","method":"http","arguments":{"title":"abc","content":"123"}}`,
+    );
+    // Answered out of order: the last call succeeds, the first fails on the host, the second is refused.
+    const [first, second, third] = held as [number, number, number];
+    await module.host.answerHeld(third, { type: 'reply', result: '{"code":200,"result":"third"}' });
+    await until(module.host.state, (s) => s.toasts.length === 1);
+    await module.host.answerHeld(first, {
+      type: 'error',
+      code: 'E',
+      message: 'down',
+      details: null,
+    });
+    await module.host.answerHeld(second, { type: 'reply', result: '{"code":500,"message":"no"}' });
+    const state = await until(module.host.state, (s) => s.toasts.length === 2);
+    expect(state.toasts).toEqual(['回调成功third', '回调失败']);
+    expect(module.consoleLines).toContain('moravel host call failed: http: E: down');
+    await module.page.close();
+  });
+
+  it('hears host events only from its framing host, not from another frame of the page', async () => {
+    const module = await openInFrameHost(suite.browser, suite.server.url, suite.server.url, {
+      route: launchRoute('setting', { lang: 'en-GB' }, '&cache=3.2MB'),
+    });
+    await until(module.host.state, (s) => s.listening);
+    const clearCache = module.module.getByRole('button', { name: 'Clear Cache', exact: true });
+    const event = JSON.stringify({
+      type: 'event',
+      channel: 'com.corvanta.moravel/eventChannel',
+      event: { method: 'click_clear_cache' },
+    });
+    // A sibling frame of the same origin posts a well-formed event to the module.
+    await module.page.evaluate((text) => {
+      const sibling = document.createElement('iframe');
+      document.body.append(sibling);
+      (sibling.contentWindow as unknown as { eval(code: string): void }).eval(
+        `parent.document.querySelector('iframe#module').contentWindow.postMessage(${JSON.stringify(text)}, '*')`,
+      );
+    }, event);
+    await module.page.waitForTimeout(200);
+    await expect(clearCache.getAttribute('aria-describedby')).resolves.toBeTruthy();
+    const value = () =>
+      clearCache.evaluate(
+        (b) => document.getElementById(b.getAttribute('aria-describedby')!)?.textContent,
+      );
+    expect(await value()).toBe('3.2MB');
+    await module.host.pushEvent({ method: 'click_clear_cache' });
+    expect(await until(value, (v) => v === '0.0B')).toBe('0.0B');
+    await module.page.close();
   });
 });

@@ -1,24 +1,13 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
-  launchBrowser,
   launchRoute,
   openWithAndroidHost,
-  startServer,
+  browserSuite,
   type ModulePage,
 } from '../support/browser';
 import { until } from '../support/until';
 
-let browser: Browser;
-let server: Awaited<ReturnType<typeof startServer>>;
-
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const suite = browserSuite();
 
 const METHODS = 'com.corvanta.moravel/methodsChannel';
 const updatePath = '/api/account/updatePwd/';
@@ -41,7 +30,7 @@ async function httpCalls(module: ModulePage) {
 
 describe('the change-password screen', () => {
   it('sends the real passwords to the host, which logs them masked', async () => {
-    const module = await openWithAndroidHost(browser, server.url, { route: route() });
+    const module = await openWithAndroidHost(suite.browser, suite.server.url, { route: route() });
     await module.module.getByRole('heading', { name: 'Change Password' }).waitFor();
     await fillAndSave(module, passwords);
     const [call] = await until(
@@ -82,7 +71,7 @@ describe('the change-password screen', () => {
   });
 
   it('shows a refusal in a toast and keeps the texts', async () => {
-    const module = await openWithAndroidHost(browser, server.url, {
+    const module = await openWithAndroidHost(suite.browser, suite.server.url, {
       route: route(),
       server: {
         [updatePath]: {
@@ -105,7 +94,7 @@ describe('the change-password screen', () => {
   });
 
   it('checks the form before it sends, submits on Enter, and lets each field be shown', async () => {
-    const module = await openWithAndroidHost(browser, server.url, { route: route() });
+    const module = await openWithAndroidHost(suite.browser, suite.server.url, { route: route() });
     const save = module.module.getByRole('button', { name: 'Save' });
     await save.click();
     for (const text of [
@@ -138,7 +127,7 @@ describe('the change-password screen', () => {
   });
 
   it('takes no more than 100 characters, typed or pasted', async () => {
-    const module = await openWithAndroidHost(browser, server.url, { route: route() });
+    const module = await openWithAndroidHost(suite.browser, suite.server.url, { route: route() });
     const field = module.module.getByLabel(hints[0]);
     await field.pressSequentially('a'.repeat(101));
     expect(await field.inputValue()).toBe('a'.repeat(100));
@@ -150,7 +139,9 @@ describe('the change-password screen', () => {
   });
 
   it('reads "Save" and lays out right to left in Arabic', async () => {
-    const module = await openWithAndroidHost(browser, server.url, { route: route('ar-SA') });
+    const module = await openWithAndroidHost(suite.browser, suite.server.url, {
+      route: route('ar-SA'),
+    });
     const save = module.module.getByRole('button', { name: 'Save' });
     await save.waitFor();
     const field = module.module.getByRole('textbox').or(module.module.locator('input')).first();

@@ -1,18 +1,8 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, launchRoute, openWithAndroidHost, startServer } from '../support/browser';
+import { describe, expect, it } from 'vitest';
+import { launchRoute, openWithAndroidHost, browserSuite } from '../support/browser';
 import { until } from '../support/until';
 
-let browser: Browser;
-let server: Awaited<ReturnType<typeof startServer>>;
-
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const suite = browserSuite();
 
 const route = (screen: string, lang: string) =>
   launchRoute(screen, { lang, cn: 'USD', dvt: '2', ver: '6.1.0' });
@@ -26,7 +16,9 @@ describe('the title bar', () => {
   ])(
     'on %s in %s turns the back image round only right to left',
     async (screen, lang, name, transform) => {
-      const opened = await openWithAndroidHost(browser, server.url, { route: route(screen, lang) });
+      const opened = await openWithAndroidHost(suite.browser, suite.server.url, {
+        route: route(screen, lang),
+      });
       const back = opened.module.getByRole('button', { name });
       const image = back.locator('img');
       await image.waitFor();
@@ -43,7 +35,7 @@ describe('the title bar', () => {
 describe('the toast', () => {
   it('lets a tap on its area through to the row beneath', async () => {
     const switchPath = '/api/ajax/setCountryCurrency/';
-    const opened = await openWithAndroidHost(browser, server.url, {
+    const opened = await openWithAndroidHost(suite.browser, suite.server.url, {
       route: route('change-currency', 'en-GB'),
       server: {
         [switchPath]: { answer: { kind: 'failure', code: 500, message: 'busy' }, delay: 0 },
@@ -95,7 +87,7 @@ describe('the toast', () => {
 
   it('wraps a long message in a box no wider than the window less 48', async () => {
     const message = 'The server could not be reached. '.repeat(6).trim();
-    const opened = await openWithAndroidHost(browser, server.url, {
+    const opened = await openWithAndroidHost(suite.browser, suite.server.url, {
       route: route('change-currency', 'en-GB'),
       server: {
         '/api/ajax/getCurrencyList/': { answer: { kind: 'failure', code: 500, message }, delay: 0 },
@@ -115,7 +107,7 @@ describe('the toast', () => {
 
 describe('the confirmation dialog', () => {
   async function openDialog() {
-    const opened = await openWithAndroidHost(browser, server.url, {
+    const opened = await openWithAndroidHost(suite.browser, suite.server.url, {
       route: route('change-language', 'en-GB'),
     });
     await opened.module.getByRole('button', { name: 'Deutsch' }).click();

@@ -1,26 +1,15 @@
 import { resolve } from 'node:path';
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   DIST_DIR,
-  launchBrowser,
   launchRoute,
   openWithAndroidHost,
-  startServer,
+  browserSuite,
   type ModulePage,
 } from '../support/browser';
 import { until } from '../support/until';
 
-let browser: Browser;
-let server: Awaited<ReturnType<typeof startServer>>;
-
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const suite = browserSuite();
 
 const METHODS = 'com.corvanta.moravel/methodsChannel';
 const listPath = '/api/ajax/getCurrencyList/';
@@ -62,7 +51,7 @@ async function openFileWithAndroidHost(
   launch: string,
   serverRoutes: Record<string, unknown>,
 ): Promise<ModulePage> {
-  const page = await browser.newPage({ viewport: { width: 390, height: 760 } });
+  const page = await suite.browser.newPage({ viewport: { width: 390, height: 760 } });
   const consoleLines: string[] = [];
   const cspViolations: string[] = [];
   page.on('console', (message) => {
@@ -138,7 +127,7 @@ async function switchToEuro(module: ModulePage) {
 
 describe('the currency screen', () => {
   it('asks for the list, shows it with the session currency marked, and switches', async () => {
-    const module = await openWithAndroidHost(browser, server.url, {
+    const module = await openWithAndroidHost(suite.browser, suite.server.url, {
       route: route(),
       server: { [listPath]: { ...list, delay: 400 } },
     });
@@ -163,7 +152,7 @@ describe('the currency screen', () => {
 
   it('lays a row out 48 high with its marker at the trailing end, in Arabic too', async () => {
     for (const lang of ['en-GB', 'ar-SA']) {
-      const module = await openWithAndroidHost(browser, server.url, {
+      const module = await openWithAndroidHost(suite.browser, suite.server.url, {
         route: route(lang),
         server: { [listPath]: list },
       });
@@ -188,7 +177,7 @@ describe('the currency screen', () => {
   });
 
   it('shows a failed list as a toast and the error face, and asks again on refresh', async () => {
-    const module = await openWithAndroidHost(browser, server.url, {
+    const module = await openWithAndroidHost(suite.browser, suite.server.url, {
       route: route(),
       server: {
         [listPath]: {
@@ -215,7 +204,7 @@ describe('the currency screen', () => {
   });
 
   it('shows a malformed successful reply as the error face', async () => {
-    const module = await openWithAndroidHost(browser, server.url, {
+    const module = await openWithAndroidHost(suite.browser, suite.server.url, {
       route: route(),
       server: {
         [listPath]: { answer: { kind: 'success', result: { list: [{ name: 'USD' }] } }, delay: 0 },
@@ -230,7 +219,7 @@ describe('the currency screen', () => {
   });
 
   it('keeps the mark and shows "回调失败" when the server refuses a switch', async () => {
-    const module = await openWithAndroidHost(browser, server.url, {
+    const module = await openWithAndroidHost(suite.browser, suite.server.url, {
       route: route(),
       server: {
         [listPath]: list,

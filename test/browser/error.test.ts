@@ -1,25 +1,14 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
-  launchBrowser,
   launchRoute,
   openInFrameHost,
   openWithAndroidHost,
-  startServer,
+  browserSuite,
   type ModulePage,
 } from '../support/browser';
 import { until } from '../support/until';
 
-let browser: Browser;
-let server: Awaited<ReturnType<typeof startServer>>;
-
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const suite = browserSuite();
 
 const METHODS = 'com.corvanta.moravel/methodsChannel';
 const apology = "We're sorry, but something went wrong, we will resolve it as soon as possible.";
@@ -45,11 +34,12 @@ type Open = (route: string, viewport?: { width: number; height: number }) => Pro
 const hosts: [string, Open][] = [
   [
     'an Android host',
-    (route, viewport) => openWithAndroidHost(browser, server.url, { route, viewport }),
+    (route, viewport) => openWithAndroidHost(suite.browser, suite.server.url, { route, viewport }),
   ],
   [
     'a framing host',
-    (route, viewport) => openInFrameHost(browser, server.url, server.url, { route, viewport }),
+    (route, viewport) =>
+      openInFrameHost(suite.browser, suite.server.url, suite.server.url, { route, viewport }),
   ],
 ];
 
@@ -89,7 +79,7 @@ describe.each(hosts)('error screen through %s', (_name, open) => {
 
 describe('error screen', () => {
   it('a route without "common_params" reports its failure too', async () => {
-    const module = await openWithAndroidHost(browser, server.url, {
+    const module = await openWithAndroidHost(suite.browser, suite.server.url, {
       route: 'https://m.example.com/change-language?x=1',
     });
     await module.module.getByRole('heading', { name: 'Error Report' }).waitFor();
@@ -103,7 +93,7 @@ describe('error screen', () => {
   });
 
   it('on a short screen the content scrolls under a fixed title bar; the back control closes', async () => {
-    const module = await openWithAndroidHost(browser, server.url, {
+    const module = await openWithAndroidHost(suite.browser, suite.server.url, {
       route: launchRoute('setting', { lang: 'en' }),
       viewport: { width: 320, height: 260 },
     });
@@ -137,7 +127,7 @@ describe('error screen', () => {
   });
 
   it('a narrow screen shrinks the image to the width it has', async () => {
-    const module = await openWithAndroidHost(browser, server.url, {
+    const module = await openWithAndroidHost(suite.browser, suite.server.url, {
       route: launchRoute('setting', { lang: 'en' }),
       viewport: { width: 240, height: 400 },
     });

@@ -1,24 +1,13 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
-  launchBrowser,
   launchRoute,
   openWithAndroidHost,
-  startServer,
+  browserSuite,
   type ModulePage,
 } from '../support/browser';
 import { until } from '../support/until';
 
-let browser: Browser;
-let server: Awaited<ReturnType<typeof startServer>>;
-
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const suite = browserSuite();
 
 const METHODS = 'com.corvanta.moravel/methodsChannel';
 
@@ -33,7 +22,7 @@ async function actions(module: ModulePage) {
 }
 
 async function open(lang: string): Promise<ModulePage> {
-  const module = await openWithAndroidHost(browser, server.url, { route: route(lang) });
+  const module = await openWithAndroidHost(suite.browser, suite.server.url, { route: route(lang) });
   await module.module.getByRole('list').waitFor();
   return module;
 }

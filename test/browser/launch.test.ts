@@ -1,34 +1,26 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
-  launchBrowser,
   launchRoute,
   openInFrameHost,
   openWithAndroidHost,
-  startServer,
+  browserSuite,
   type ModulePage,
 } from '../support/browser';
 import { until } from '../support/until';
 
-let browser: Browser;
-let server: Awaited<ReturnType<typeof startServer>>;
-
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const suite = browserSuite();
 
 const route = launchRoute('setting', { lang: 'en-GB', cn: 'USD', dvt: '2', ver: '6.1.0' });
 
 const transports: [string, (route?: string) => Promise<ModulePage>][] = [
   [
     'an injected Android moravelHost',
-    (r) => openWithAndroidHost(browser, server.url, { route: r }),
+    (r) => openWithAndroidHost(suite.browser, suite.server.url, { route: r }),
   ],
-  ['a framing host page', (r) => openInFrameHost(browser, server.url, server.url, { route: r })],
+  [
+    'a framing host page',
+    (r) => openInFrameHost(suite.browser, suite.server.url, suite.server.url, { route: r }),
+  ],
 ];
 
 describe.each(transports)('launched through %s', (_name, open) => {

@@ -1,25 +1,14 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
-  launchBrowser,
   launchRoute,
   openInFrameHost,
   openWithAndroidHost,
-  startServer,
+  browserSuite,
   type ModulePage,
 } from '../support/browser';
 import { until } from '../support/until';
 
-let browser: Browser;
-let server: Awaited<ReturnType<typeof startServer>>;
-
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const suite = browserSuite();
 
 const METHODS = 'com.corvanta.moravel/methodsChannel';
 const EVENTS = 'com.corvanta.moravel/eventChannel';
@@ -52,11 +41,11 @@ async function open(
 ): Promise<ModulePage> {
   const module =
     how === 'android'
-      ? await openWithAndroidHost(browser, server.url, {
+      ? await openWithAndroidHost(suite.browser, suite.server.url, {
           route: launch,
           server: server_ as never,
         })
-      : await openInFrameHost(browser, server.url, server.url, { route: launch });
+      : await openInFrameHost(suite.browser, suite.server.url, suite.server.url, { route: launch });
   await module.module.getByRole('heading').waitFor();
   await until(module.host.state, (state) => state.listening);
   return module;

@@ -12,6 +12,7 @@ import {
 } from 'playwright-core';
 import { findChromium } from '../../scripts/chromium_path.mjs';
 import type { HostState, ServerRoute, TrafficEntry } from '../../simulator/fake_host';
+import { afterAll, beforeAll } from 'vitest';
 
 export const DIST_DIR = resolve(process.env.MORAVEL_OUT_DIR ?? 'dist');
 const BUILD_DIR = resolve('build');
@@ -60,6 +61,21 @@ export async function startServer(): Promise<{
     otherOriginUrl: `http://localhost:${port}`,
     close: () => new Promise((done) => server.close(() => done())),
   };
+}
+
+export type TestServer = Awaited<ReturnType<typeof startServer>>;
+
+/** Chromium and the static server for the tests of one file: started before them, stopped after. */
+export function browserSuite(): { readonly browser: Browser; readonly server: TestServer } {
+  const suite = {} as { browser: Browser; server: TestServer };
+  beforeAll(async () => {
+    [suite.browser, suite.server] = await Promise.all([launchBrowser(), startServer()]);
+  });
+  afterAll(async () => {
+    await suite.browser?.close();
+    await suite.server?.close();
+  });
+  return suite;
 }
 
 export async function launchBrowser(): Promise<Browser> {
