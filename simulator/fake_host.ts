@@ -118,23 +118,7 @@ export class FakeHost {
   readonly server: Record<string, ServerRoute> = defaultServer();
   readonly traffic: TrafficEntry[] = [];
   private readonly startedAt = Date.now();
-  private state: {
-    calls: HostCall[];
-    actions: ModuleAction[];
-    toasts: string[];
-    statusBarColor: number | undefined;
-    closed: boolean;
-    loading: number;
-    listening: boolean;
-  } = {
-    calls: [],
-    actions: [],
-    toasts: [],
-    statusBarColor: undefined,
-    closed: false,
-    loading: 0,
-    listening: false,
-  };
+  private state = freshState();
   /** Calls left unanswered on purpose, by id; `answerHeld` can still answer them. */
   private readonly held = new Map<number, HostCall>();
   /** Whether the host pushes "click_clear_cache" after the module asks to clear the cache. */
@@ -160,15 +144,7 @@ export class FakeHost {
     this.traffic.length = 0;
     this.held.clear();
     this.pageLoad++;
-    this.state = {
-      calls: [],
-      actions: [],
-      toasts: [],
-      statusBarColor: undefined,
-      closed: false,
-      loading: 0,
-      listening: false,
-    };
+    this.state = freshState();
     this.changed();
   }
 
@@ -339,4 +315,25 @@ function answerMessage(
     case 'hostError':
       return { type: 'error', id, code: answer.code, message: answer.message, details: null };
   }
+}
+
+/** What a host knows of a page that has just loaded. */
+function freshState(): {
+  calls: HostCall[];
+  actions: ModuleAction[];
+  toasts: string[];
+  statusBarColor: number | undefined;
+  closed: boolean;
+  loading: number;
+  listening: boolean;
+} {
+  return {
+    calls: [],
+    actions: [],
+    toasts: [],
+    statusBarColor: undefined,
+    closed: false,
+    loading: 0,
+    listening: false,
+  };
 }
