@@ -12,7 +12,7 @@ import {
 } from 'playwright-core';
 import { findChromium } from '../../scripts/chromium_path.mjs';
 import type { HostState, ServerRoute, TrafficEntry } from '../../simulator/fake_host';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll, expect } from 'vitest';
 
 export const DIST_DIR = resolve(process.env.MORAVEL_OUT_DIR ?? 'dist');
 const BUILD_DIR = resolve('build');
@@ -70,6 +70,11 @@ export function browserSuite(): { readonly browser: Browser; readonly server: Te
   const suite = {} as { browser: Browser; server: TestServer };
   beforeAll(async () => {
     [suite.browser, suite.server] = await Promise.all([launchBrowser(), startServer()]);
+  });
+  // No test may leave a policy violation or a page error behind, whether it looks or not.
+  afterEach(() => {
+    const found = everyViolation.splice(0);
+    expect(found).toEqual([]);
   });
   afterAll(async () => {
     await suite.browser?.close();
@@ -154,14 +159,21 @@ function hostHandle(hostPage: Page): HostHandle {
   };
 }
 
+/** Every policy violation and page error of the pages opened by this file's tests. */
+const everyViolation: string[] = [];
+
 function watch(page: Page, lines: string[], warnings: string[], violations: string[]) {
+  const violated = (text: string) => {
+    violations.push(text);
+    everyViolation.push(text);
+  };
   page.on('console', (message: ConsoleMessage) => {
     const text = message.text();
-    if (/Content.Security.Policy/i.test(text)) violations.push(text);
+    if (/Content.Security.Policy/i.test(text)) violated(text);
     if (message.type() === 'log') lines.push(text);
     else if (message.type() === 'warning') warnings.push(text);
   });
-  page.on('pageerror', (error) => violations.push(`page error: ${error.message}`));
+  page.on('pageerror', (error) => violated(`page error: ${error.message}`));
 }
 
 export interface OpenOptions {
