@@ -148,14 +148,20 @@ describe('Channel envelope decoding', () => {
     await expect(call).rejects.toBe(boom);
   });
 
-  it('never leaves a failed call as an unhandled rejection: it logs it once', async () => {
-    const unhandled = vi.fn();
-    process.on('unhandledRejection', unhandled);
-    reply = () => Promise.reject(new Error('host says no'));
-    void Channel.requestHttpMethod('/p/', {}, callback().cb);
-    await new Promise((done) => setTimeout(done, 10));
-    process.off('unhandledRejection', unhandled);
-    expect(unhandled).not.toHaveBeenCalled();
-    expect(lines).toEqual(['moravel host call failed: http: host says no']);
-  });
+  it.each([
+    ['http', () => void Channel.requestHttpMethod('/p/', {}, callback().cb)],
+    ['action', () => void Channel.requestActionMethod('actionError', {})],
+  ])(
+    'never leaves a failed %s call as an unhandled rejection: it logs it once',
+    async (method, call) => {
+      const unhandled = vi.fn();
+      process.on('unhandledRejection', unhandled);
+      reply = () => Promise.reject(new Error('host says no'));
+      call();
+      await new Promise((done) => setTimeout(done, 10));
+      process.off('unhandledRejection', unhandled);
+      expect(unhandled).not.toHaveBeenCalled();
+      expect(lines).toEqual([`moravel host call failed: ${method}: host says no`]);
+    },
+  );
 });

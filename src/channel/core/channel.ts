@@ -57,8 +57,14 @@ export class Channel {
   }
 
   /** Tells the host about an action; the reply is only logged. */
-  static async requestActionMethod(event: string, data: Record<string, unknown>): Promise<void> {
-    await Channel.sendMethodToNativeAsync('action', new ActionArguments(event, data).toJson());
+  static requestActionMethod(event: string, data: Record<string, unknown>): Promise<void> {
+    const call = Channel.sendMethodToNativeAsync(
+      'action',
+      new ActionArguments(event, data).toJson(),
+    ).then(() => undefined);
+    // The failure has been logged already; nobody waits on this promise either.
+    call.catch(() => {});
+    return call;
   }
 
   /** Fire and forget: the reply is ignored, a failure only logged. */
