@@ -200,7 +200,7 @@ describe('ChangePasswordPage', () => {
     const toggles = screen.getAllByRole('button', { name: 'Show password' });
     expect(toggles).toHaveLength(3);
     for (const toggle of toggles) {
-      expect(toggle).toHaveAttribute('aria-pressed', 'false');
+      expect(toggle).not.toHaveAttribute('aria-pressed');
       expect(toggle.querySelector('svg')).toHaveAttribute('data-icon', 'visibility');
     }
 
@@ -208,7 +208,7 @@ describe('ChangePasswordPage', () => {
     expect(fields().map((field) => field.type)).toEqual(['password', 'text', 'password']);
     const shown = screen.getByRole('button', { name: 'Hide password' });
     expect(shown).toBe(toggles[1]);
-    expect(shown).toHaveAttribute('aria-pressed', 'true');
+    expect(shown).not.toHaveAttribute('aria-pressed');
     expect(shown.querySelector('svg')).toHaveAttribute('data-icon', 'visibility-off');
     expect(toggles[0]!.querySelector('svg')).toHaveAttribute('data-icon', 'visibility');
 

@@ -190,8 +190,8 @@ export function CustomTextField(props: CustomTextFieldProps) {
         <button
           type="button"
           class="custom-text-field__toggle"
+          // The name says what a press does; a pressed state on top would contradict it.
           aria-label={obscured ? stock.showPasswordLabel : stock.hidePasswordLabel}
-          aria-pressed={!obscured}
           onClick={() => setObscured(!obscured)}
         >
           <EyeIcon crossed={!obscured} />
