@@ -124,7 +124,7 @@ describe('SettingPage rows', () => {
     expect(walletImage()).toHaveAttribute('src', 'assets/images/' + image);
   });
 
-  it('mirrors the arrow and names everything in Arabic, right to left', async () => {
+  it('lays out right to left and names everything in Arabic', async () => {
     const uri = Uri.parse(launchUri({ lang: 'ar-AR' }));
     Session.getInstance().initConstant(uri);
     await renderInShell(<SettingPage uri={uri} />, new Locale('ar'));
