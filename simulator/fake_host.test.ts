@@ -73,6 +73,15 @@ describe('FakeHost', () => {
     ]);
   });
 
+  it.each(['null', '7', '[1]', '"invoke"', 'not json'])(
+    'ignores %s from the module without throwing',
+    (text) => {
+      expect(() => host.receive(text)).not.toThrow();
+      vi.advanceTimersByTime(1000);
+      expect(sent).toEqual([]);
+    },
+  );
+
   it('masks password values in its traffic log', () => {
     host.receive(updatePwd(1));
     const [entry] = host.traffic;

@@ -152,12 +152,15 @@ export class FakeHost {
   receive(text: unknown): void {
     if (typeof text !== 'string') return;
     this.record('toHost', text);
-    let message: Record<string, unknown>;
+    let parsed: unknown;
     try {
-      message = JSON.parse(text) as Record<string, unknown>;
+      parsed = JSON.parse(text);
     } catch {
       return;
     }
+    // Nothing but a JSON object is a message; anything else must not throw into the sender.
+    if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return;
+    const message = parsed as Record<string, unknown>;
     const id = Number(message.id);
     const channel = String(message.channel);
     if (message.type === 'listen' || message.type === 'cancel') {
