@@ -15,7 +15,9 @@ export function OverlayView({ children }: { children: ComponentChildren }) {
   return (
     <OverlayContext.Provider value={overlay}>
       {children}
-      <div class="overlay-layer">
+      {/* A live region from the start: screen readers announce what is added to it (toasts),
+          which they may not do for a region that arrives already filled. */}
+      <div class="overlay-layer" aria-live="polite">
         {entries.map((entry) => (
           <EntryView key={entry} entry={entry} />
         ))}

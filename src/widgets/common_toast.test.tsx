@@ -17,7 +17,8 @@ function Above() {
   return <p>Above</p>;
 }
 
-const shown = () => screen.queryAllByRole('status').map((toast) => toast.textContent);
+const shown = () =>
+  [...document.querySelectorAll('.common-toast__box')].map((toast) => toast.textContent);
 const advance = (ms: number) =>
   act(async () => {
     await vi.advanceTimersByTimeAsync(ms);
@@ -100,12 +101,13 @@ describe('CommonToast', () => {
     expect(shown()).toEqual(['next']);
   });
 
-  it('draws a polite status box that lets touches through, in the overlay layer', async () => {
+  it('draws the box in the overlay layer, a polite live region that was there before it', async () => {
+    const layer = document.querySelector('.overlay-layer');
+    expect(layer).toHaveAttribute('aria-live', 'polite');
     await toast(home, 'A message');
-    const box = screen.getByRole('status');
-    expect(box).toHaveAttribute('aria-live', 'polite');
+    const box = screen.getByText('A message');
     expect(box).toHaveClass('common-toast__box');
-    expect(box.closest('.overlay-layer')).not.toBeNull();
+    expect(box.closest('.overlay-layer')).toBe(layer);
     expect(box.parentElement).toHaveClass('common-toast');
   });
 

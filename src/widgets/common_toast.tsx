@@ -26,13 +26,12 @@ export class _ToastData {
   }
 }
 
-/** The toast box; drawn afresh each time its overlay entry is drawn. */
+/**
+ * The toast box; drawn afresh each time its overlay entry is drawn. The overlay layer is a polite
+ * live region, so screen readers announce it as it appears.
+ */
 export function buildToast(msg: string): ComponentChild {
-  return (
-    <div class="common-toast__box" role="status" aria-live="polite">
-      {msg}
-    </div>
-  );
+  return <div class="common-toast__box">{msg}</div>;
 }
 
 /** Short messages over the current screen, one at a time, in the order they were asked for. */

@@ -63,7 +63,7 @@ describe('the toast', () => {
         break;
       }
     }
-    const toast = module.getByRole('status');
+    const toast = module.locator('.common-toast__box');
     await toast.waitFor();
     expect(await toast.textContent()).toBe('回调失败');
     const box = (await toast.boundingBox())!;
@@ -93,7 +93,7 @@ describe('the toast', () => {
         '/api/ajax/getCurrencyList/': { answer: { kind: 'failure', code: 500, message }, delay: 0 },
       },
     });
-    const toast = opened.module.getByRole('status');
+    const toast = opened.module.locator('.common-toast__box');
     await toast.waitFor();
     expect(await toast.textContent()).toBe(message);
     const box = (await toast.boundingBox())!;
