@@ -31,7 +31,15 @@ export async function loadLocalizations(
   await Promise.all(
     delegates
       .filter((delegate) => delegate.isSupported(locale))
-      .map(async (delegate) => loaded.set(delegate.type, await delegate.load(locale))),
+      .map(async (delegate) => {
+        // A delegate that fails leaves its type out: screens then fall back to default texts
+        // instead of the shell staying blank.
+        try {
+          loaded.set(delegate.type, await delegate.load(locale));
+        } catch (error) {
+          console.log(`moravel: texts for ${locale.toString()} failed to load: ${String(error)}`);
+        }
+      }),
   );
   return {
     locale,
