@@ -114,13 +114,9 @@ function useKeyboardInset(): number {
   return inset;
 }
 
-interface DialogRouteProps {
+interface DialogRouteProps extends Omit<BaseDialogProps, 'messageView'> {
+  /** The message text, or undefined for a dialog with the buttons only. */
   content: string | undefined;
-  leftText: string;
-  rightText: string;
-  onCancel: (() => void) | undefined;
-  onConfirm: (() => void) | undefined;
-  close: () => void;
 }
 
 /** A modal <dialog>: focus stays inside and the page behind it is inert while it is open. */
