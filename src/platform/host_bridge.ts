@@ -52,6 +52,11 @@ export class HostBridge {
     return this.transport.kind;
   }
 
+  /** How many calls wait for the host's answer. */
+  get pendingCalls(): number {
+    return this.pending.size;
+  }
+
   /** Calls `method` on `channel`; resolves with the host's `result`. */
   invoke(channel: string, method: string, args: unknown): Promise<unknown> {
     return this.call(

@@ -10,6 +10,7 @@ export async function buildTestHosts(): Promise<void> {
   for (const [name, entry] of [
     ['android-host', 'test/support/hosts/android_host_entry.ts'],
     ['frame-host', 'test/support/hosts/frame_host_entry.ts'],
+    ['load', 'test/support/hosts/load_entry.ts'],
   ] as const) {
     await build({
       configFile: false,
@@ -30,6 +31,10 @@ export async function buildTestHosts(): Promise<void> {
   await writeFile(
     resolve(HOSTS_DIR, 'frame-host.html'),
     '<!doctype html><meta charset="utf-8"><title>Frame host</title><body style="margin:0"><script src="frame-host.js"></script></body>\n',
+  );
+  await writeFile(
+    resolve(HOSTS_DIR, 'load.html'),
+    '<!doctype html><meta charset="utf-8"><title>Bridge load</title><script src="load.js"></script>\n',
   );
   await buildSimulator();
 }

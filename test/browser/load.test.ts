@@ -1,0 +1,180 @@
+import { describe, expect, it } from 'vitest';
+import { browserSuite, launchRoute, openWithAndroidHost } from '../support/browser';
+import { heapAfterGc, recordFigures } from '../support/robustness_figures';
+import { until } from '../support/until';
+
+const suite = browserSuite();
+
+const EVENT_CHANNEL = 'com.corvanta.moravel/eventChannel';
+const COUNT = 10_000;
+/** Generous: a leak of one small object per call or event would already pass it. */
+const HEAP_GROWTH_LIMIT = 2 * 1024 * 1024;
+
+interface LoadCounts {
+  successes: number;
+  failures: number;
+  held: number;
+  pending: number;
+}
+
+describe('under load', () => {
+  it('answers 10,000 calls in random order to the right callbacks, with nothing left pending', async () => {
+    const page = await suite.browser.newPage();
+    await page.goto(`${suite.server.url}/hosts/load.html`);
+    type Win = {
+      loadBench: {
+        fire(n: number): void;
+        answerShuffled(seed: number): number;
+        counts(): LoadCounts;
+      };
+    };
+    const round = async (seed: number) => {
+      await page.evaluate((n) => (window as unknown as Win).loadBench.fire(n), COUNT);
+      const answered = await page.evaluate(
+        (s) => (window as unknown as Win).loadBench.answerShuffled(s),
+        seed,
+      );
+      expect(answered).toBe(COUNT);
+      return until(
+        () => page.evaluate(() => (window as unknown as Win).loadBench.counts()),
+        (c) => c.successes + c.failures === answered * seed,
+      );
+    };
+    // A first round warms up the code and the console's own buffer; the second one is measured.
+    await round(1);
+    const heapBefore = await heapAfterGc(page);
+    const started = performance.now();
+    const counts = await round(2);
+    const milliseconds = Math.round(performance.now() - started);
+    const heapAfter = await heapAfterGc(page);
+
+    // Every fifth id fails with code 500; the rest succeed.
+    expect(counts).toEqual({
+      successes: 2 * COUNT * 0.8,
+      failures: 2 * COUNT * 0.2,
+      held: 0,
+      pending: 0,
+    });
+    await recordFigures('hostCalls', {
+      calls: COUNT,
+      order: 'shuffled',
+      pendingAfter: counts.pending,
+      heapBefore,
+      heapAfter,
+      heapGrowth: heapAfter - heapBefore,
+      milliseconds,
+    });
+    expect(heapAfter - heapBefore).toBeLessThan(HEAP_GROWTH_LIMIT);
+    await page.close();
+  });
+
+  it('handles 10,000 host events on the settings screen and ends on the last one', async () => {
+    const module = await openWithAndroidHost(suite.browser, suite.server.url, {
+      route: launchRoute('setting', { lang: 'en-GB', ver: '1.0.0' }),
+    });
+    await until(module.host.state, (s) => s.listening);
+    const version = module.module.getByRole('button', { name: 'Check New Version', exact: true });
+    const push = (from: number, count: number) =>
+      module.page.evaluate(
+        ([channel, from, count]) => {
+          const bridge = (window as unknown as { moravelBridge: { receive(t: string): void } })
+            .moravelBridge;
+          for (let i = from; i < from + count; i++) {
+            // The new launch route of each event carries a version of its own; every
+            // tenth event is one the screen does not know.
+            const event =
+              i % 10 === 0
+                ? { method: 'unknown_event' }
+                : {
+                    method: 'click_change_password',
+                    params: `https://m.example.com/setting?common_params=${encodeURIComponent(
+                      JSON.stringify({ lang: 'en-GB', ver: `2.0.${i}` }),
+                    )}`,
+                  };
+            bridge.receive(JSON.stringify({ type: 'event', channel, event }));
+          }
+        },
+        [EVENT_CHANNEL, from, count] as const,
+      );
+    const shownVersion = () => version.textContent();
+    await push(1, 1_000);
+    await until(shownVersion, (text) => text?.includes('V2.0.999') ?? false);
+    const heapBefore = await heapAfterGc(module.page);
+    const started = performance.now();
+    await push(1_001, COUNT);
+    const last = `V2.0.${1_000 + COUNT - 1}`;
+    expect(await until(shownVersion, (text) => text?.includes(last) ?? false)).toContain(last);
+    const milliseconds = Math.round(performance.now() - started);
+    const heapAfter = await heapAfterGc(module.page);
+
+    expect(module.warnings).toEqual([]);
+    await recordFigures('hostEvents', {
+      events: COUNT,
+      heapBefore,
+      heapAfter,
+      heapGrowth: heapAfter - heapBefore,
+      milliseconds,
+    });
+    expect(heapAfter - heapBefore).toBeLessThan(HEAP_GROWTH_LIMIT);
+    await module.page.close();
+  });
+
+  it('drains 1,000 toasts in the order asked, each shown once', async () => {
+    const toasts = 1_000;
+    const module = await openWithAndroidHost(suite.browser, suite.server.url, {
+      route: launchRoute('change-password'),
+      server: { '/api/account/updatePwd/': { answer: { kind: 'noAnswer' }, delay: 0 } },
+    });
+    const { page } = module;
+    await module.module.getByRole('heading', { name: 'Change Password' }).waitFor();
+    await page.clock.install();
+    for (const hint of ['Existing Password', 'New Password', 'Re-enter Password'])
+      await module.module.getByLabel(hint, { exact: true }).fill('same-text');
+    await page.evaluate(() => {
+      const shown: string[] = [];
+      (window as unknown as { shownToasts: string[] }).shownToasts = shown;
+      new MutationObserver((records) => {
+        for (const record of records)
+          for (const node of record.addedNodes)
+            if (node instanceof HTMLElement && node.matches('.common-toast'))
+              shown.push(node.textContent ?? '');
+      }).observe(document.querySelector('.overlay-layer')!, { childList: true, subtree: true });
+    });
+    await page.evaluate((n) => {
+      const form = document.querySelector('form')!;
+      for (let i = 0; i < n; i++) form.requestSubmit();
+    }, toasts);
+    type Win = { fakeHost: import('../../simulator/fake_host').FakeHost };
+    const held = await until(
+      () => page.evaluate(() => (window as unknown as Win).fakeHost.heldCalls.map((c) => c.id)),
+      (ids) => ids.length === toasts,
+    );
+    expect(held).toHaveLength(toasts);
+    const expected = held.map((_, index) => `refused ${index + 1}`);
+    await page.evaluate(
+      ([ids, texts]) => {
+        ids.forEach((id, index) =>
+          (window as unknown as Win).fakeHost.answerHeldWith(id, {
+            kind: 'failure',
+            code: 401,
+            message: texts[index]!,
+          }),
+        );
+      },
+      [held, expected] as const,
+    );
+    const started = performance.now();
+    const shown = () =>
+      page.evaluate(() => (window as unknown as { shownToasts: string[] }).shownToasts.slice());
+    await until(shown, (list) => list.length > 0);
+    // Each toast stays 1800 ms; the fake clock runs the whole queue through at once.
+    await page.clock.runFor(toasts * 1800 + 1000);
+    const log = await until(shown, (list) => list.length === toasts);
+    const milliseconds = Math.round(performance.now() - started);
+
+    expect(log).toEqual(expected);
+    expect(await module.module.locator('.common-toast').count()).toBe(0);
+    await recordFigures('toasts', { toasts, shownOnce: new Set(log).size, milliseconds });
+    await page.close();
+  });
+});

@@ -1,0 +1,62 @@
+import { Channel } from '../../../src/channel/core/channel';
+import { HostBridge } from '../../../src/platform/host_bridge';
+import { MethodChannel } from '../../../src/platform/method_channel';
+
+// A page that runs the module's real bridge and channel against a host that holds every call,
+// so that a test can fire many calls and answer them in any order it likes.
+
+const held: number[] = [];
+(window as unknown as { moravelHost: unknown }).moravelHost = {
+  postMessage: (text: string) => held.push((JSON.parse(text) as { id: number }).id),
+  addEventListener: () => {},
+};
+
+const bridge = HostBridge.start(window);
+Channel.attach(new MethodChannel(Channel.channelName));
+
+let successes = 0;
+let failures = 0;
+
+/** Fisher-Yates on a seeded generator: the same seed gives the same order. */
+function shuffle<T>(items: T[], seed: number): T[] {
+  let state = seed >>> 0 || 1;
+  const next = () => {
+    state ^= state << 13;
+    state ^= state >>> 17;
+    state ^= state << 5;
+    return (state >>> 0) / 2 ** 32;
+  };
+  for (let i = items.length - 1; i > 0; i--) {
+    const j = Math.floor(next() * (i + 1));
+    [items[i], items[j]] = [items[j]!, items[i]!];
+  }
+  return items;
+}
+
+const receive = (message: Record<string, unknown>) =>
+  (window as unknown as { moravelBridge: { receive(text: string): void } }).moravelBridge.receive(
+    JSON.stringify(message),
+  );
+
+(window as unknown as { loadBench: unknown }).loadBench = {
+  /** Makes `count` "http" calls with a callback each; the host holds them all. */
+  fire(count: number): void {
+    for (let i = 0; i < count; i++) {
+      void Channel.requestHttpMethod(
+        '/api/load/',
+        { index: i },
+        { onSuccess: () => successes++, onFail: () => failures++ },
+      );
+    }
+  },
+  /** Answers every held call in a shuffled order: most succeed, every fifth fails. */
+  answerShuffled(seed: number): number {
+    const ids = shuffle(held.splice(0), seed);
+    for (const id of ids) {
+      const code = id % 5 === 0 ? 500 : 200;
+      receive({ type: 'reply', id, result: JSON.stringify({ code, message: 'm', result: id }) });
+    }
+    return ids.length;
+  },
+  counts: () => ({ successes, failures, held: held.length, pending: bridge.pendingCalls }),
+};
