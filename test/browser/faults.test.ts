@@ -1,0 +1,168 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { ServerRoute } from '../../simulator/fake_host';
+import {
+  browserSuite,
+  launchRoute,
+  openWithAndroidHost,
+  type ModulePage,
+} from '../support/browser';
+import { until } from '../support/until';
+
+// A faulty host: the screen must stay usable, and each fault must leave exactly one console line.
+
+const suite = browserSuite();
+
+const listPath = '/api/ajax/getCurrencyList/';
+const currencyRoute = launchRoute('change-currency', { lang: 'en-GB', cn: 'USD' });
+
+/** Every console line of the page, whatever its level. */
+function everyLine(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return lines;
+}
+
+async function openCurrency(route: ServerRoute) {
+  const module = await openWithAndroidHost(suite.browser, suite.server.url, {
+    route: currencyRoute,
+    server: { [listPath]: route },
+  });
+  return { module, lines: everyLine(module.page) };
+}
+
+async function backCloses(module: ModulePage) {
+  await module.module.getByRole('button', { name: 'Back' }).click();
+  expect((await until(module.host.state, (s) => s.closed)).closed).toBe(true);
+}
+
+const faultLine = (line: string) => /failed|refused|dropped/.test(line);
+
+describe('a faulty host', () => {
+  it('that never answers leaves the loading face up, logs nothing, and still lets the user go', async () => {
+    const { module, lines } = await openCurrency({ answer: { kind: 'noAnswer' }, delay: 0 });
+    const loading = module.module.getByRole('progressbar', { name: 'Loading' });
+    await loading.waitFor();
+    await until(module.host.state, (s) => s.calls.some((call) => call.method === 'http'));
+    await module.page.waitForTimeout(300);
+    expect(await loading.isVisible()).toBe(true);
+    await backCloses(module);
+    expect(lines.filter(faultLine)).toEqual([]);
+    await module.page.close();
+  });
+
+  it('that answers twice is heard once: the second answer is dropped with one warning', async () => {
+    const { module, lines } = await openCurrency({ answer: { kind: 'noAnswer' }, delay: 0 });
+    type Win = { fakeHost: import('../../simulator/fake_host').FakeHost };
+    const [id] = await until(
+      () =>
+        module.page.evaluate(() => (window as unknown as Win).fakeHost.heldCalls.map((c) => c.id)),
+      (ids) => ids.length === 1,
+    );
+    const reply = JSON.stringify({
+      type: 'reply',
+      id,
+      result: JSON.stringify({
+        code: 200,
+        message: 'ok',
+        result: { list: [{ name: 'EUR', tag: 'Euro' }] },
+      }),
+    });
+    await module.host.sendRaw(reply);
+    await module.host.sendRaw(reply.replace('Euro', 'Second Euro'));
+    await module.module.getByRole('button', { name: 'EUR Euro' }).waitFor();
+    await until(
+      async () => module.warnings.length,
+      (n) => n > 0,
+    );
+    expect(lines.filter(faultLine)).toEqual([
+      expect.stringContaining('moravel: dropped a host message for an unknown or answered id'),
+    ]);
+    expect(await module.module.locator('.currency-card').count()).toBe(1);
+    await backCloses(module);
+    await module.page.close();
+  });
+
+  it.each([
+    {
+      what: 'a reply that is a map, not a text',
+      reply: { code: 200, result: { list: [] } },
+      face: 'Loading',
+      logged: 'moravel host call failed: http: host reply to http is not a string',
+    },
+    {
+      what: 'an envelope whose code is a text',
+      reply: JSON.stringify({ code: '200', result: { list: [] } }),
+      face: 'Loading',
+      logged: 'moravel host call failed: http: ',
+    },
+    {
+      what: 'a list that is a text',
+      reply: JSON.stringify({ code: 200, result: 'USD,EUR' }),
+      face: 'REFRESH',
+      logged: 'currency list refused: ',
+    },
+  ])('that answers with $what logs it once and keeps the screen usable', async (fault) => {
+    const { module, lines } = await openCurrency({ answer: { kind: 'noAnswer' }, delay: 0 });
+    type Win = { fakeHost: import('../../simulator/fake_host').FakeHost };
+    const [id] = await until(
+      () =>
+        module.page.evaluate(() => (window as unknown as Win).fakeHost.heldCalls.map((c) => c.id)),
+      (ids) => ids.length === 1,
+    );
+    await module.host.answerHeld(id!, { type: 'reply', result: fault.reply });
+    await until(
+      async () => lines.filter(faultLine),
+      (found) => found.length > 0,
+    );
+    await module.page.waitForTimeout(200);
+    const found = lines.filter(faultLine);
+    expect(found).toHaveLength(1);
+    expect(found[0]).toContain(fault.logged);
+    await (
+      fault.face === 'Loading'
+        ? module.module.getByRole('progressbar', { name: 'Loading' })
+        : module.module.getByRole('button', { name: fault.face })
+    ).waitFor();
+    await backCloses(module);
+    await module.page.close();
+  });
+
+  it('whose postMessage throws fails each call with one line, and the screen works on', async () => {
+    const module = await openWithAndroidHost(suite.browser, suite.server.url, {
+      route: launchRoute('setting', { lang: 'en-GB', ver: '6.1.0' }, '&cache=3.2MB'),
+    });
+    const lines = everyLine(module.page);
+    await until(module.host.state, (s) => s.listening);
+    type HostWin = { moravelHost: { postMessage(text: string): void } };
+    await module.page.evaluate(() => {
+      const host = (window as unknown as HostWin).moravelHost;
+      const post = host.postMessage;
+      (window as unknown as { restoreHost(): void }).restoreHost = () => (host.postMessage = post);
+      host.postMessage = () => {
+        throw new Error('bridge detached');
+      };
+    });
+    const row = (name: string) => module.module.getByRole('button', { name, exact: true });
+    for (const name of ['Change Password', 'Clear Cache', 'Check New Version'])
+      await row(name).click();
+    await until(
+      async () => lines.filter(faultLine),
+      (found) => found.length >= 3,
+    );
+    await module.page.waitForTimeout(200);
+    expect(lines.filter(faultLine)).toEqual([
+      'moravel host call failed: http: bridge detached',
+      'moravel host call failed: click_clear_cache: bridge detached',
+      'moravel host call failed: click_check_new_version: bridge detached',
+    ]);
+
+    await module.page.evaluate(() => (window as unknown as { restoreHost(): void }).restoreHost());
+    await row('Clear Cache').click();
+    const state = await until(module.host.state, (s) =>
+      s.calls.some((call) => call.method === 'click_clear_cache'),
+    );
+    expect(state.calls.map((call) => call.method)).toContain('click_clear_cache');
+    await module.page.close();
+  });
+});
