@@ -1,0 +1,164 @@
+import type { Frame } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { NO_SERVER_PATH, type FakeHost } from '../../simulator/fake_host';
+import {
+  browserSuite,
+  launchRoute,
+  openInFrameHost,
+  openWithAndroidHost,
+  type ModulePage,
+} from '../support/browser';
+import { until } from '../support/until';
+
+const suite = browserSuite();
+
+const EVENT_CHANNEL = 'com.corvanta.moravel/eventChannel';
+const listPath = '/api/ajax/getCurrencyList/';
+type Win = { fakeHost: FakeHost };
+
+const heldIds = (module: ModulePage) =>
+  until(
+    () =>
+      module.page.evaluate(() => (window as unknown as Win).fakeHost.heldCalls.map((c) => c.id)),
+    (ids) => ids.length > 0,
+  );
+
+/** Host texts that would become elements, or run, if the module took them for markup. */
+const markup = {
+  image: '<img src=x onerror=alert(1)>',
+  bold: '<b>USD</b>',
+  script: '<script>alert(2)</script>',
+};
+
+/** Whether anything in the module frame was made from a host text's markup. */
+async function elementsFromMarkup(frame: Frame) {
+  return frame.evaluate(() => ({
+    images: document.querySelectorAll('img[src="x"]').length,
+    bold: document.querySelectorAll('b').length,
+    scripts: [...document.scripts].filter((script) => script.textContent?.includes('alert')).length,
+  }));
+}
+
+const noElements = { images: 0, bold: 0, scripts: 0 };
+
+describe('the frame transport', () => {
+  it('ignores forged answers and events from a frame of another origin in the host page', async () => {
+    const module = await openInFrameHost(suite.browser, suite.server.url, suite.server.url, {
+      route: launchRoute('setting', { lang: 'en-GB' }, '&cache=3.2MB'),
+    });
+    await until(module.host.state, (s) => s.listening);
+    await module.host.setRoute(NO_SERVER_PATH, { answer: { kind: 'noAnswer' }, delay: 0 });
+    await module.module.getByRole('button', { name: 'Change Password', exact: true }).click();
+    const [id] = await heldIds(module);
+
+    // A page of another origin, framed by the host next to the module, knows the protocol.
+    await module.page.evaluate((url) => {
+      const foreign = document.createElement('iframe');
+      foreign.id = 'foreign';
+      foreign.src = url;
+      document.body.append(foreign);
+    }, `${suite.server.otherOriginUrl}/hosts/frame-host.html?module=about:blank`);
+    const foreign = await until(
+      async () => module.page.frames().find((f) => f.url().startsWith(suite.server.otherOriginUrl)),
+      (frame) => frame !== undefined,
+    );
+    await foreign!.waitForLoadState('load');
+    await foreign!.evaluate(
+      ([id, channel]) => {
+        const target = parent.frames[0]!;
+        const forged = [
+          { type: 'reply', id, result: JSON.stringify({ code: 200, result: 'forged' }) },
+          { type: 'event', channel, event: { method: 'click_clear_cache' } },
+        ];
+        for (const message of forged) target.postMessage(JSON.stringify(message), '*');
+      },
+      [id, EVENT_CHANNEL] as const,
+    );
+    await module.page.waitForTimeout(300);
+    const cache = module.module.getByRole('button', { name: 'Clear Cache', exact: true });
+    expect(await cache.textContent()).toContain('3.2MB');
+    expect((await module.host.state()).toasts).toEqual([]);
+
+    // The real host's answer to the same call still gets through.
+    await module.host.answerHeld(id!, {
+      type: 'reply',
+      result: JSON.stringify({ code: 200, result: 'real' }),
+    });
+    expect((await until(module.host.state, (s) => s.toasts.length > 0)).toasts).toEqual([
+      '回调成功real',
+    ]);
+    await module.page.close();
+  });
+});
+
+describe('host texts with markup', () => {
+  it('show as plain text in an in-page toast and in currency names and tags', async () => {
+    const module = await openWithAndroidHost(suite.browser, suite.server.url, {
+      route: launchRoute('change-currency', { lang: 'en-GB', cn: 'USD' }),
+      server: {
+        [listPath]: { answer: { kind: 'failure', code: 503, message: markup.image }, delay: 0 },
+      },
+    });
+    const dialogs: string[] = [];
+    module.page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    await module.module
+      .locator('.overlay-layer')
+      .getByText(markup.image, { exact: true })
+      .waitFor();
+    await module.host.setRoute(listPath, {
+      answer: {
+        kind: 'success',
+        result: {
+          list: [
+            { name: markup.image, tag: markup.bold },
+            { name: markup.script, tag: 'Euro' },
+          ],
+        },
+      },
+      delay: 0,
+    });
+    await module.module.getByRole('button', { name: 'REFRESH' }).click();
+    const first = module.module.getByRole('button', { name: `${markup.image} ${markup.bold}` });
+    await first.waitFor();
+    expect(await first.textContent()).toBe(markup.image + markup.bold);
+    await module.module.getByRole('button', { name: `${markup.script} Euro` }).waitFor();
+
+    expect(await elementsFromMarkup(module.module)).toEqual(noElements);
+    expect(dialogs).toEqual([]);
+    await module.page.close();
+  });
+
+  it('show as plain text in the cache size and version, and reach the native toast unchanged', async () => {
+    const module = await openWithAndroidHost(suite.browser, suite.server.url, {
+      route: launchRoute(
+        'setting',
+        { lang: 'en-GB', ver: markup.bold },
+        `&cache=${encodeURIComponent(markup.image)}`,
+      ),
+      server: {
+        [NO_SERVER_PATH]: { answer: { kind: 'success', result: markup.script }, delay: 0 },
+      },
+    });
+    const dialogs: string[] = [];
+    module.page.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    const row = (name: string) => module.module.getByRole('button', { name, exact: true });
+    await row('Clear Cache').waitFor();
+    expect(await row('Clear Cache').textContent()).toBe('Clear Cache' + markup.image);
+    expect(await row('Check New Version').textContent()).toBe(
+      'Check New Version' + 'V' + markup.bold,
+    );
+    await row('Change Password').click();
+    const state = await until(module.host.state, (s) => s.toasts.length > 0);
+    expect(state.toasts).toEqual(['回调成功' + markup.script]);
+
+    expect(await elementsFromMarkup(module.module)).toEqual(noElements);
+    expect(dialogs).toEqual([]);
+    await module.page.close();
+  });
+});
