@@ -1,0 +1,129 @@
+import type { Frame, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { ServerAnswer } from '../../simulator/fake_host';
+import {
+  browserSuite,
+  launchRoute,
+  openInFrameHost,
+  openWithAndroidHost,
+  type ModulePage,
+} from '../support/browser';
+import { until } from '../support/until';
+
+const suite = browserSuite();
+
+const updatePath = '/api/account/updatePwd/';
+const route = launchRoute('change-password', { lang: 'en-GB', cn: 'USD', dvt: '2', ver: '6.1.0' });
+/** Texts that occur nowhere else, so that any trace of them is a leak. */
+const passwords = { current: 'Cur#Kiwi-7401', fresh: 'New#Mango-8822' };
+const fields: [hint: string, text: string][] = [
+  ['Existing Password', passwords.current],
+  ['New Password', passwords.fresh],
+  ['Re-enter Password', passwords.fresh],
+];
+
+/** Every console line of the page and its frames, whatever its level. */
+function everyLine(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(`${message.type()}: ${message.text()}`));
+  page.on('pageerror', (error) => lines.push(`pageerror: ${error.stack ?? error.message}`));
+  return lines;
+}
+
+/** What the module frame keeps where a later page could read it, and its markup. */
+function leftBehind(frame: Frame) {
+  return frame.evaluate(async () => ({
+    localStorage: Object.entries(localStorage),
+    sessionStorage: Object.entries(sessionStorage),
+    cookie: document.cookie,
+    indexedDB: (await indexedDB.databases()).map((db) => db.name),
+    caches: await caches.keys(),
+    markup: document.documentElement.outerHTML,
+  }));
+}
+
+/** Records every text the host receives from now on, before its log masks anything. */
+async function recordRawMessages(module: ModulePage): Promise<() => Promise<string[]>> {
+  type Win = { fakeHost: { receive(text: unknown): void }; rawMessages: string[] };
+  await module.page.evaluate(() => {
+    const win = window as unknown as Win;
+    const host = win.fakeHost;
+    const receive = host.receive.bind(host);
+    win.rawMessages = [];
+    host.receive = (text) => {
+      win.rawMessages.push(String(text));
+      receive(text);
+    };
+  });
+  return () => module.page.evaluate(() => (window as unknown as Win).rawMessages);
+}
+
+async function changePassword(module: ModulePage) {
+  await module.module.getByRole('heading', { name: 'Change Password' }).waitFor();
+  for (const [hint, text] of fields)
+    await module.module.getByLabel(hint, { exact: true }).fill(text);
+  // Shown once, so that the text field's own DOM gets its turn too.
+  await module.module.getByRole('button', { name: 'Show password' }).first().click();
+  await module.module.getByRole('button', { name: 'Save' }).click();
+}
+
+describe('passwords', () => {
+  it.each<[string, ServerAnswer, 'android' | 'frame']>([
+    ['accepted', { kind: 'success', result: 'ok' }, 'android'],
+    [
+      'refused',
+      { kind: 'failure', code: 401, message: 'The existing password is incorrect' },
+      'android',
+    ],
+    ['failed on the host', { kind: 'hostError', code: 'E_NET', message: 'offline' }, 'android'],
+    ['answered with a broken envelope', { kind: 'malformed', text: '{"code":' }, 'android'],
+    ['refused, in a framing host', { kind: 'failure', code: 401, message: 'Wrong' }, 'frame'],
+  ])('reach only the password-change request when %s', async (_case, answer, transport) => {
+    const server = { [updatePath]: { answer, delay: 0 } };
+    const module =
+      transport === 'android'
+        ? await openWithAndroidHost(suite.browser, suite.server.url, { route, server })
+        : await openInFrameHost(suite.browser, suite.server.url, suite.server.url, { route });
+    const lines = everyLine(module.page);
+    if (transport === 'frame') await module.host.setRoute(updatePath, { answer, delay: 0 });
+    const raw = await recordRawMessages(module);
+    await changePassword(module);
+    // Settled: the host has answered and the module has logged what it logs about it.
+    await until(
+      async () => lines.join('\n'),
+      (text) => /moravel receive result:|moravel host call failed/.test(text),
+    );
+    await module.page.waitForTimeout(200);
+
+    const sent = (await raw()).map((text) => JSON.parse(text) as Record<string, unknown>);
+    const request = sent.filter(
+      (message) => (message.arguments as { serverPath?: string } | null)?.serverPath === updatePath,
+    );
+    expect(request).toHaveLength(1);
+    expect((request[0]!.arguments as { params: unknown }).params).toEqual({
+      cur_pwd: passwords.current,
+      new_pwd: passwords.fresh,
+      con_pwd: passwords.fresh,
+    });
+    const others = JSON.stringify(sent.filter((message) => !request.includes(message)));
+    const traffic = JSON.stringify(await module.host.traffic());
+    const stored = await leftBehind(module.module);
+    expect(stored).toMatchObject({
+      localStorage: [],
+      sessionStorage: [],
+      cookie: '',
+      indexedDB: [],
+      caches: [],
+    });
+    for (const secret of Object.values(passwords)) {
+      for (const [where, text] of Object.entries({
+        console: lines.join('\n'),
+        'other host messages': others,
+        'host traffic log': traffic,
+        markup: stored.markup,
+      }))
+        expect(text.includes(secret), `${where} holds a password`).toBe(false);
+    }
+    await module.page.close();
+  });
+});
