@@ -166,6 +166,9 @@ describe('the host simulator', () => {
     for (const [, password] of fields) expect(shown).not.toContain(password);
     const traffic = await sim.page.getByRole('region', { name: 'Traffic' }).textContent();
     expect(traffic).toContain('"cur_pwd":"••••••••"');
+    // Nor what the simulator keeps for its next visit.
+    const kept = await sim.page.evaluate(() => JSON.stringify(Object.entries(sessionStorage)));
+    for (const [, password] of fields) expect(kept).not.toContain(password);
     expect(sim.problems).toEqual([]);
   });
 
