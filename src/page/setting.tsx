@@ -39,7 +39,11 @@ export function SettingPage({ uri }: { uri: Uri }) {
   useLayoutEffect(() => {
     alive.current = true;
     const subscription = new EventChannel(settingEventChannelName).listen((event) => {
-      if (!alive.current || !isMap(event)) return;
+      if (!alive.current) return;
+      if (!isMap(event)) {
+        console.log('host event dropped, not a map: ' + JSON.stringify(event));
+        return;
+      }
       const method = String(event.method);
       if (method === 'click_clear_cache') setCacheSize(clearedCacheSize);
       if (method === 'click_change_password') {

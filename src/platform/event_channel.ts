@@ -47,7 +47,11 @@ export class EventChannel {
           for (const listener of [...this.listeners]) listener.onData(event);
         },
         onError: (error) => {
-          for (const listener of [...this.listeners]) listener.onError?.(error);
+          const listeners = [...this.listeners];
+          // Nobody handles it: still leave a trace of what the host reported.
+          if (!listeners.some((listener) => listener.onError))
+            logHostFailure(`event on ${this.name}`, error);
+          for (const listener of listeners) listener.onError?.(error);
         },
         onEnd: () => this.listeners.clear(),
       })

@@ -165,4 +165,35 @@ describe('a faulty host', () => {
     expect(state.calls.map((call) => call.method)).toContain('click_clear_cache');
     await module.page.close();
   });
+
+  it('whose events are not maps, or are errors, logs each once and handles the next event', async () => {
+    const module = await openWithAndroidHost(suite.browser, suite.server.url, {
+      route: launchRoute('setting', { lang: 'en-GB' }, '&cache=3.2MB'),
+    });
+    const lines = everyLine(module.page);
+    await until(module.host.state, (s) => s.listening);
+    await module.host.pushEvent('click_clear_cache');
+    await module.host.pushEvent(null);
+    await module.host.sendRaw(
+      JSON.stringify({
+        type: 'eventError',
+        channel: 'com.corvanta.moravel/eventChannel',
+        code: 'E_STREAM',
+        message: 'stream broken',
+        details: null,
+      }),
+    );
+    await module.host.pushEvent({ method: 'click_clear_cache' });
+    const cache = module.module.getByRole('button', { name: 'Clear Cache', exact: true });
+    await until(
+      () => cache.textContent(),
+      (text) => text?.endsWith('0.0B') ?? false,
+    );
+    expect(lines.filter(faultLine)).toEqual([
+      'host event dropped, not a map: "click_clear_cache"',
+      'host event dropped, not a map: null',
+      'moravel host call failed: event on com.corvanta.moravel/eventChannel: E_STREAM: stream broken',
+    ]);
+    await module.page.close();
+  });
 });
