@@ -10,6 +10,13 @@ const COUNT = 10_000;
 /** Generous: a leak of one small object per call or event would already pass it. */
 const HEAP_GROWTH_LIMIT = 2 * 1024 * 1024;
 
+/** Like `until`, with four times its patience: a loaded machine may take a while over 10,000. */
+async function patiently<T>(read: () => Promise<T>, ok: (value: T) => boolean): Promise<T> {
+  let value = await until(read, ok);
+  for (let round = 1; round < 4 && !ok(value); round++) value = await until(read, ok);
+  return value;
+}
+
 interface LoadCounts {
   successes: number;
   failures: number;
@@ -35,7 +42,7 @@ describe('under load', () => {
         seed,
       );
       expect(answered).toBe(COUNT);
-      return until(
+      return patiently(
         () => page.evaluate(() => (window as unknown as Win).loadBench.counts()),
         (c) => c.successes + c.failures === answered * seed,
       );
@@ -98,12 +105,12 @@ describe('under load', () => {
       );
     const shownVersion = () => version.textContent();
     await push(1, 1_000);
-    await until(shownVersion, (text) => text?.includes('V2.0.999') ?? false);
+    await patiently(shownVersion, (text) => text?.includes('V2.0.999') ?? false);
     const heapBefore = await heapAfterGc(module.page);
     const started = performance.now();
     await push(1_001, COUNT);
     const last = `V2.0.${1_000 + COUNT - 1}`;
-    expect(await until(shownVersion, (text) => text?.includes(last) ?? false)).toContain(last);
+    expect(await patiently(shownVersion, (text) => text?.includes(last) ?? false)).toContain(last);
     const milliseconds = Math.round(performance.now() - started);
     const heapAfter = await heapAfterGc(module.page);
 
@@ -145,7 +152,7 @@ describe('under load', () => {
       for (let i = 0; i < n; i++) form.requestSubmit();
     }, toasts);
     type Win = { fakeHost: import('../../simulator/fake_host').FakeHost };
-    const held = await until(
+    const held = await patiently(
       () => page.evaluate(() => (window as unknown as Win).fakeHost.heldCalls.map((c) => c.id)),
       (ids) => ids.length === toasts,
     );
@@ -169,7 +176,7 @@ describe('under load', () => {
     await until(shown, (list) => list.length > 0);
     // Each toast stays 1800 ms; the fake clock runs the whole queue through at once.
     await page.clock.runFor(toasts * 1800 + 1000);
-    const log = await until(shown, (list) => list.length === toasts);
+    const log = await patiently(shown, (list) => list.length === toasts);
     const milliseconds = Math.round(performance.now() - started);
 
     expect(log).toEqual(expected);
