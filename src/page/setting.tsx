@@ -71,7 +71,11 @@ export function SettingPage({ uri }: { uri: Uri }) {
       { title: 'abc', content: '123' },
       {
         onSuccess: (_result, data) => {
-          if (alive.current && typeof data === 'string') NativeToast.show('回调成功' + data);
+          if (typeof data !== 'string') {
+            console.log('password row reply refused, data is not a text: ' + JSON.stringify(data));
+            return;
+          }
+          if (alive.current) NativeToast.show('回调成功' + data);
         },
         onFail: () => {
           if (alive.current) NativeToast.show('回调失败');

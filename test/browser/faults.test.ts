@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import type { ServerRoute } from '../../simulator/fake_host';
+import { NO_SERVER_PATH, type ServerRoute } from '../../simulator/fake_host';
 import {
   browserSuite,
   launchRoute,
@@ -193,6 +193,36 @@ describe('a faulty host', () => {
       'host event dropped, not a map: "click_clear_cache"',
       'host event dropped, not a map: null',
       'moravel host call failed: event on com.corvanta.moravel/eventChannel: E_STREAM: stream broken',
+    ]);
+    await module.page.close();
+  });
+
+  it('that answers the password row with a map where a text belongs shows no toast and logs it once', async () => {
+    const module = await openWithAndroidHost(suite.browser, suite.server.url, {
+      route: launchRoute('setting', { lang: 'en-GB' }),
+      server: {
+        [NO_SERVER_PATH]: { answer: { kind: 'success', result: { text: 'ok' } }, delay: 0 },
+      },
+    });
+    const lines = everyLine(module.page);
+    const row = module.module.getByRole('button', { name: 'Change Password', exact: true });
+    await row.click();
+    await until(
+      async () => lines.filter(faultLine),
+      (found) => found.length > 0,
+    );
+    await module.page.waitForTimeout(200);
+    expect(lines.filter(faultLine)).toEqual([
+      'password row reply refused, data is not a text: {"text":"ok"}',
+    ]);
+    expect((await module.host.state()).toasts).toEqual([]);
+    await module.host.setRoute(NO_SERVER_PATH, {
+      answer: { kind: 'success', result: 'ok' },
+      delay: 0,
+    });
+    await row.click();
+    expect((await until(module.host.state, (s) => s.toasts.length > 0)).toasts).toEqual([
+      '回调成功ok',
     ]);
     await module.page.close();
   });
