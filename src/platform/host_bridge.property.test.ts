@@ -250,8 +250,10 @@ describe('HostBridge on arbitrary host messages', () => {
           // A call made after the first round must take a new id, and the replayed answers for
           // calls already settled must reach nothing.
           track(host.bridge.invoke('ch', 'late', null));
-          const lateId = Math.max(...calls.keys());
-          expect(lateId).toBe(callCount + 2);
+          const ids = [...calls.keys()];
+          expect(ids).toEqual(ids.map((_, index) => index + 1));
+          const lateId = callCount + 2;
+          expect(ids.at(-1)).toBe(lateId);
           pending.add(lateId);
           feed();
           await new Promise((resolve) => setTimeout(resolve, 0));
