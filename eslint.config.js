@@ -25,7 +25,8 @@ export default tseslint.config(
         {
           patterns: [
             {
-              group: ['../../*', '!../../channel/**'],
+              // '../../..' leads out of src/, to the tests' shared generators in test/support.
+              group: ['../../*', '!../../channel/**', '!../../..'],
               message: 'channel/ imports nothing from the rest of the module.',
             },
           ],

@@ -43,6 +43,11 @@ export class HostBridge {
     return HostBridge.instance;
   }
 
+  /** A bridge of its own on `win`, apart from the page's; lets tests start from a clean slate. */
+  static createForTest(win: Window): HostBridge {
+    return new HostBridge(win);
+  }
+
   /** The bridge started for this page. */
   static get current(): HostBridge {
     return HostBridge.start();
@@ -160,9 +165,11 @@ export class HostBridge {
 }
 
 function errorOf(message: Incoming): PlatformException {
-  const code = typeof message.code === 'string' ? message.code : String(message.code ?? 'error');
+  const code = message.code ?? 'error';
+  // A code of another type is kept as its JSON text; String() throws on {"toString": 1}.
+  const codeText = typeof code === 'string' ? code : JSON.stringify(code);
   const text = typeof message.message === 'string' ? message.message : null;
-  return new PlatformException(code, text, message.details ?? null);
+  return new PlatformException(codeText, text, message.details ?? null);
 }
 
 /** Runs a listener without letting its failure reach the host's call. */
