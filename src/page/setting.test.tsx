@@ -256,10 +256,15 @@ describe('SettingPage host events', () => {
     expect(cacheRow()).toHaveAccessibleDescription('0.0B');
   });
 
-  it('rebuilds for an unknown method, so the current session shows', async () => {
+  // A decoded map whose own "toString" is not a function has no String() form.
+  it.each([
+    ['a text', 'anything'],
+    ['a map with its own toString key', { toString: 1 }],
+    ['a list', [{ valueOf: [] }]],
+  ])('rebuilds for an unknown method (%s), so the current session shows', async (_name, method) => {
     await showSettings({ lang: 'en-GB', ver: '6.1.0' });
     Session.getInstance().ver = '6.2.0';
-    await push({ method: 'anything' });
+    await push({ method });
     expect(versionRow()).toHaveAccessibleDescription('V6.2.0');
   });
 

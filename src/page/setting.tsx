@@ -25,6 +25,11 @@ function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** A decoded value as text; maps and lists as JSON, since their own keys can break String(). */
+function stringForm(value: unknown): string {
+  return typeof value === 'object' && value !== null ? JSON.stringify(value) : String(value);
+}
+
 /** The settings screen: password, cache, version and the accepted payment methods. */
 export function SettingPage({ uri }: { uri: Uri }) {
   const context = useBuildContext();
@@ -44,11 +49,11 @@ export function SettingPage({ uri }: { uri: Uri }) {
         console.log('host event dropped, not a map: ' + JSON.stringify(event));
         return;
       }
-      const method = String(event.method);
+      const method = stringForm(event.method);
       if (method === 'click_clear_cache') setCacheSize(clearedCacheSize);
       if (method === 'click_change_password') {
         try {
-          Session.getInstance().initConstant(Uri.parse(String(event.params)));
+          Session.getInstance().initConstant(Uri.parse(stringForm(event.params)));
         } catch (error) {
           console.log(
             'click_change_password dropped: ' +
