@@ -218,6 +218,28 @@ describe('the currency screen', () => {
     await module.page.close();
   });
 
+  it('keeps the full stops of the English error text at its sentence ends in Arabic', async () => {
+    const module = await openWithAndroidHost(suite.browser, suite.server.url, {
+      route: route('ar-SA'),
+      server: { [listPath]: { answer: { kind: 'success', result: 'not a list' }, delay: 0 } },
+    });
+    const message = module.module.getByText(/^You seem to have a bad network connection\./);
+    await message.waitFor();
+    // Left edges of the first line's opening letter and of its closing full stop.
+    const [first, stop] = await message.evaluate((p) => {
+      const text = p.firstChild!;
+      const left = (at: number) => {
+        const range = document.createRange();
+        range.setStart(text, at);
+        range.setEnd(text, at + 1);
+        return range.getBoundingClientRect().left;
+      };
+      return [left(0), left(text.textContent!.indexOf('.'))];
+    });
+    expect(stop).toBeGreaterThan(first);
+    await module.page.close();
+  });
+
   it('keeps the mark and shows "回调失败" when the server refuses a switch', async () => {
     const module = await openWithAndroidHost(suite.browser, suite.server.url, {
       route: route(),

@@ -1,0 +1,125 @@
+// The pictures that `npm run screenshots` takes: for each, its file name, the launch route, how
+// the host answers each server path (`null`: never) and what to do on the page before the picture.
+export const viewport = { width: 390, height: 844 };
+export const deviceScaleFactor = 2;
+
+const otherLanguages = [
+  ['de', 'de-DE'],
+  ['es', 'es-ES'],
+  ['fr', 'fr-FR'],
+  ['hi', 'hi-IN'],
+  ['it', 'it-IT'],
+  ['ja', 'ja-JP'],
+  ['pt', 'pt-BR'],
+  ['ru', 'ru-RU'],
+];
+
+const currencies = [
+  ['USD', 'US Dollar'],
+  ['EUR', 'Euro'],
+  ['GBP', 'Pound Sterling'],
+  ['JPY', 'Yen'],
+  ['INR', 'Indian Rupee'],
+  ['SAR', 'Saudi Riyal'],
+  ['AED', 'UAE Dirham'],
+  ['RUB', 'Russian Ruble'],
+  ['BRL', 'Brazilian Real'],
+  ['SGD', 'Singapore Dollar'],
+].map(([name, tag]) => ({ name, tag }));
+
+const ok = (result) => ({ code: 200, message: 'ok', result });
+const refused = (message) => ({ code: 500, message, result: null });
+
+/** What the server says when it refuses, in the user's language. */
+const refusals = {
+  en: { network: 'The server could not be reached.', password: 'The existing password is wrong.' },
+  ar: { network: 'تعذر الوصول إلى الخادم.', password: 'كلمة المرور الحالية غير صحيحة.' },
+};
+
+/** Every screen and its main states in one language; `ready` shows when the state is there. */
+function shotsFor(language, lang) {
+  const params = { lang, cn: 'USD', dvt: '2', ver: '6.1.0' };
+  const route = (screen, extra = {}) => launchRoute(screen, params, extra);
+  const list = { '/api/ajax/getCurrencyList/': ok({ list: currencies }) };
+  const fill = async (module, texts) => {
+    const fields = module.locator('input');
+    for (const [i, text] of texts.entries()) await fields.nth(i).fill(text);
+  };
+  const save = (module) => module.getByRole('button', { name: 'Save' }).click();
+  return [
+    {
+      // Arabic as an iOS host launches it, so that both fourth payment images are pictured.
+      name: `setting-${language}`,
+      route: launchRoute(
+        'setting',
+        { ...params, dvt: language === 'ar' ? '1' : '2' },
+        { cache: '12.5MB' },
+      ),
+    },
+    { name: `language-${language}`, route: route('change-language') },
+    {
+      name: `language-dialog-${language}`,
+      route: route('change-language'),
+      act: (module) => module.getByRole('button', { name: 'Deutsch' }).click(),
+      ready: (module) => module.getByRole('dialog'),
+    },
+    {
+      name: `currency-loading-${language}`,
+      route: route('change-currency'),
+      server: { '/api/ajax/getCurrencyList/': null },
+      ready: (module) => module.getByRole('progressbar'),
+      // A fixed moment of the looping animation.
+      settle: 700,
+    },
+    { name: `currency-${language}`, route: route('change-currency'), server: list },
+    {
+      name: `currency-error-${language}`,
+      route: route('change-currency'),
+      server: { '/api/ajax/getCurrencyList/': refused(refusals[language].network) },
+      ready: (module) => module.locator('.common-state__refresh'),
+      // Past the toast's 1800 ms, so the error face shows alone.
+      settle: 2500,
+    },
+    { name: `change-password-${language}`, route: route('change-password') },
+    {
+      name: `change-password-errors-${language}`,
+      route: route('change-password'),
+      act: async (module) => {
+        await fill(module, ['', 'new-secret', 'other-secret']);
+        await save(module);
+      },
+      ready: (module) => module.locator('[aria-invalid="true"]').last(),
+    },
+    {
+      name: `change-password-refused-${language}`,
+      route: route('change-password'),
+      server: { '/api/account/updatePwd/': refused(refusals[language].password) },
+      act: async (module) => {
+        await fill(module, ['old-secret', 'new-secret', 'new-secret']);
+        // The new password shown as typed, the other two hidden.
+        await module.locator('.custom-text-field__toggle').nth(1).click();
+        await save(module);
+      },
+      ready: (module) => module.getByText(refusals[language].password),
+    },
+    {
+      // A launch parameter of the wrong type is one of the failures that end on this screen.
+      name: `error-${language}`,
+      route: launchRoute('setting', { ...params, cn: 5 }),
+    },
+  ];
+}
+
+function launchRoute(screen, commonParams, extra = {}) {
+  const query = new URLSearchParams({ common_params: JSON.stringify(commonParams), ...extra });
+  return `https://m.example.com/${screen}?${query}`;
+}
+
+export const shots = [
+  ...shotsFor('en', 'en-GB'),
+  ...shotsFor('ar', 'ar-AR'),
+  ...otherLanguages.map(([language, lang]) => ({
+    name: `setting-${language}`,
+    route: launchRoute('setting', { lang, cn: 'USD', dvt: '2', ver: '6.1.0' }, { cache: '12.5MB' }),
+  })),
+];
