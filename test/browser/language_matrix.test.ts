@@ -1,6 +1,7 @@
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { browserSuite, type ModulePage } from '../support/browser';
+import { until } from '../support/until';
 import { LANGUAGES, type Language } from '../support/languages';
 import { layoutProblemsOf } from '../support/layout_probe';
 import {
@@ -140,9 +141,25 @@ describe.each(LANGUAGES.map((language) => [language.tag, language] as const))(
       await module.page.close();
     });
 
-    it('currency: the list at both sizes', async () => {
-      const module = await open('currency', language);
+    it('currency: loading, then the list', async () => {
+      const module = await open('currency', language, {
+        server: { [LIST_PATH]: { answer: { kind: 'noAnswer' }, delay: 0 } },
+      });
       await expectTitleBar(module, language, language.titles.currency);
+      const loading = module.module.getByRole('progressbar', {
+        name: language.stock.loadingLabel,
+        exact: true,
+      });
+      await loading.waitFor();
+      await expectLaidOut(module, 'loading');
+      const { calls } = await until(module.host.state, (s) =>
+        s.calls.some((call) => call.method === 'http'),
+      );
+      const held = calls.find((call) => call.method === 'http')!;
+      await module.host.answerHeld(held.id, {
+        type: 'reply',
+        result: JSON.stringify({ code: 200, result: { list: CURRENCIES } }),
+      });
       for (const { name, tag } of CURRENCIES) await button(module, `${name} ${tag}`).waitFor();
       // The round marker sits at the trailing edge.
       const row = button(module, 'EUR Euro');
