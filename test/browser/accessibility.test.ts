@@ -103,19 +103,33 @@ describe.each(['en-GB', 'ar-AR', 'ja-JP'])('in %s, axe finds nothing serious', (
 });
 
 describe('the axe run', () => {
-  it('does report a serious fault when there is one', async () => {
+  // Each breaks the settings screen in one way that must not get through.
+  const faults: [string, string, () => void][] = [
+    [
+      'a back control without a name',
+      'button-name',
+      () => document.querySelector('header button')?.removeAttribute('aria-label'),
+    ],
+    [
+      'a pale title, outside the kept palette pairs',
+      'color-contrast',
+      () => void ((document.querySelector('h1') as HTMLElement).style.color = '#bbb'),
+    ],
+    [
+      'a row showing more than its title and value',
+      'label-content-name-mismatch',
+      () => document.querySelector('.setting-row--message')?.append('and more'),
+    ],
+  ];
+  it.each(faults)('reports %s', async (_fault, rule, breakIt) => {
     const module = await openScreen(
       suite.browser,
       suite.server.url,
       'setting',
       languageOf('en-GB'),
     );
-    await module.module.evaluate(() =>
-      document.querySelector('header button')?.removeAttribute('aria-label'),
-    );
-    expect((await seriousFindings(module.module)).map((finding) => finding.rule)).toEqual([
-      'button-name',
-    ]);
+    await module.module.evaluate(breakIt);
+    expect((await seriousFindings(module.module)).map((finding) => finding.rule)).toEqual([rule]);
     await module.page.close();
   });
 });
