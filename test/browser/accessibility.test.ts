@@ -4,7 +4,8 @@ import { seriousFindings } from '../support/axe';
 import { browserSuite, type ModulePage } from '../support/browser';
 import { languageOf, type Language } from '../support/languages';
 import {
-  currencyFailure,
+  answerList,
+  currencyHeld,
   LIST_PATH,
   NETWORK_FAILURE,
   openScreen,
@@ -46,7 +47,7 @@ const STATES: State[] = [
   {
     screen: 'currency',
     name: 'loading',
-    server: { [LIST_PATH]: { answer: { kind: 'noAnswer' }, delay: 0 } },
+    server: { [LIST_PATH]: currencyHeld },
     reach: (module, l) => named(module, 'progressbar', l.stock.loadingLabel).waitFor(),
   },
   {
@@ -57,10 +58,10 @@ const STATES: State[] = [
   {
     screen: 'currency',
     name: 'network error with a toast',
-    server: { [LIST_PATH]: currencyFailure },
+    server: { [LIST_PATH]: currencyHeld },
     reach: async (module) => {
+      await answerList(module, 'failure');
       await module.module.locator('.overlay-layer').getByText(NETWORK_FAILURE).waitFor();
-      await named(module, 'button', 'REFRESH').waitFor();
     },
   },
   {

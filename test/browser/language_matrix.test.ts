@@ -1,12 +1,12 @@
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { browserSuite, type ModulePage } from '../support/browser';
-import { until } from '../support/until';
 import { LANGUAGES, type Language } from '../support/languages';
 import { layoutProblemsOf } from '../support/layout_probe';
 import {
+  answerList,
   CURRENCIES,
-  currencyFailure,
+  currencyHeld,
   languageRows,
   LIST_PATH,
   NETWORK_FAILURE,
@@ -143,7 +143,7 @@ describe.each(LANGUAGES.map((language) => [language.tag, language] as const))(
 
     it('currency: loading, then the list', async () => {
       const module = await open('currency', language, {
-        server: { [LIST_PATH]: { answer: { kind: 'noAnswer' }, delay: 0 } },
+        server: { [LIST_PATH]: currencyHeld },
       });
       await expectTitleBar(module, language, language.titles.currency);
       const loading = module.module.getByRole('progressbar', {
@@ -152,14 +152,7 @@ describe.each(LANGUAGES.map((language) => [language.tag, language] as const))(
       });
       await loading.waitFor();
       await expectLaidOut(module, 'loading');
-      const { calls } = await until(module.host.state, (s) =>
-        s.calls.some((call) => call.method === 'http'),
-      );
-      const held = calls.find((call) => call.method === 'http')!;
-      await module.host.answerHeld(held.id, {
-        type: 'reply',
-        result: JSON.stringify({ code: 200, result: { list: CURRENCIES } }),
-      });
+      await answerList(module, 'list');
       for (const { name, tag } of CURRENCIES) await button(module, `${name} ${tag}`).waitFor();
       // The round marker sits at the trailing edge.
       const row = button(module, 'EUR Euro');
@@ -171,20 +164,18 @@ describe.each(LANGUAGES.map((language) => [language.tag, language] as const))(
     });
 
     it('currency: the network-error face and its toast', async () => {
-      const module = await open('currency', language, {
-        server: { [LIST_PATH]: currencyFailure },
-      });
+      const module = await open('currency', language, { server: { [LIST_PATH]: currencyHeld } });
+      await answerList(module, 'failure');
+      await module.module.locator('.overlay-layer').getByText(NETWORK_FAILURE).waitFor();
+      await expectLaidOut(module, 'network error with toast');
       await expectTitleBar(module, language, language.titles.currency);
-      const refresh = button(module, t('network_refresh').toLocaleUpperCase(language.htmlLang));
-      await refresh.waitFor();
+      await button(module, t('network_refresh').toLocaleUpperCase(language.htmlLang)).waitFor();
       const message = module.module.locator('p', {
         hasText: t('network_you_seem_to_have_a_bad_network').split('\n')[0]!,
       });
       expect(await message.evaluate((p) => (p as HTMLElement).innerText)).toBe(
         t('network_you_seem_to_have_a_bad_network'),
       );
-      await module.module.locator('.overlay-layer').getByText(NETWORK_FAILURE).waitFor();
-      await expectLaidOut(module, 'network error with toast');
       await module.page.close();
     });
 

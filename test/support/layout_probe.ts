@@ -88,6 +88,8 @@ function layoutProblems(): string[] {
 }
 
 /** The layout faults of what `frame` shows now; an empty list when there are none. */
-export function layoutProblemsOf(frame: Frame): Promise<string[]> {
+export async function layoutProblemsOf(frame: Frame): Promise<string[]> {
+  // A web font that arrives later would change every text's width.
+  await frame.evaluate(() => document.fonts.ready.then(() => undefined));
   return frame.evaluate(layoutProblems);
 }

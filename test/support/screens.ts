@@ -2,6 +2,7 @@ import type { Browser } from 'playwright-core';
 import type { ServerRoute } from '../../simulator/fake_host';
 import { launchRoute, openWithAndroidHost, type ModulePage } from './browser';
 import type { Language } from './languages';
+import { until } from './until';
 
 export const LIST_PATH = '/api/ajax/getCurrencyList/';
 export const CURRENCIES = [
@@ -19,6 +20,24 @@ export const currencyFailure: ServerRoute = {
   answer: { kind: 'failure', code: 500, message: NETWORK_FAILURE },
   delay: 0,
 };
+/** A list request the host keeps until `answerList`. */
+export const currencyHeld: ServerRoute = { answer: { kind: 'noAnswer' }, delay: 0 };
+
+/**
+ * Answers the held currency-list request: the list, or a failure. Holding it first lets a test
+ * be ready before the answer comes, so that it sees the failure's toast within its 1800 ms.
+ */
+export async function answerList(module: ModulePage, outcome: 'list' | 'failure') {
+  const { calls } = await until(module.host.state, (s) =>
+    s.calls.some((call) => call.method === 'http'),
+  );
+  const held = calls.find((call) => call.method === 'http')!;
+  const envelope =
+    outcome === 'list'
+      ? { code: 200, result: { list: CURRENCIES } }
+      : { code: 500, message: NETWORK_FAILURE };
+  await module.host.answerHeld(held.id, { type: 'reply', result: JSON.stringify(envelope) });
+}
 
 /** The launch parameters of a language; `cn` may be broken on purpose. */
 const params = (language: Language, extra: Record<string, unknown> = {}) => ({
