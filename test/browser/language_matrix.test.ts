@@ -117,6 +117,16 @@ describe.each(LANGUAGES.map((language) => [language.tag, language] as const))(
       expect(await module.module.getByRole('list').getByRole('button').allTextContents()).toEqual(
         rows,
       );
+      // The check mark of the session's language sits at the trailing edge.
+      const marked = module.module.locator('button[aria-current="true"]');
+      if ((await marked.count()) > 0) {
+        const [checkMiddle, rowMiddle] = [
+          await middle(marked.locator('img')),
+          await middle(marked),
+        ];
+        if (language.rtl) expect(checkMiddle).toBeLessThan(rowMiddle);
+        else expect(checkMiddle).toBeGreaterThan(rowMiddle);
+      }
       await expectLaidOut(module, 'language list');
 
       const unmarked = module.module
