@@ -162,4 +162,18 @@ describe('CommonDialog', () => {
     await gone();
     await waitFor(() => expect(behind).toHaveFocus());
   });
+
+  // [key on which button, from, shiftKey, focus after, whether the browser may move it]
+  it.each([
+    ['Tab on the last button wraps to the first', 1, false, 0, false],
+    ['Shift+Tab on the first button wraps to the last', 0, true, 1, false],
+    ['Tab on the first button is left to the browser', 0, false, 0, true],
+  ])('keeps the focus inside: %s', async (_case, from, shiftKey, to, browserMoves) => {
+    await renderInShell(<Home />);
+    const dialog = await open('Sure?');
+    const buttons = within(dialog).getAllByRole('button');
+    buttons[from]!.focus();
+    expect(fireEvent.keyDown(buttons[from]!, { key: 'Tab', shiftKey })).toBe(browserMoves);
+    expect(document.activeElement).toBe(buttons[to]);
+  });
 });

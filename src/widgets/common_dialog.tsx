@@ -119,6 +119,28 @@ interface DialogRouteProps extends Omit<BaseDialogProps, 'messageView'> {
   content: string | undefined;
 }
 
+/**
+ * Tab past the last button comes back to the first, and Shift+Tab before the first goes to the
+ * last. The browser would let focus leave the page, which in a WebView means the host's views.
+ */
+function keepFocusInside(event: KeyboardEvent) {
+  if (event.key !== 'Tab' || !(event.currentTarget instanceof HTMLElement)) return;
+  const buttons = [...event.currentTarget.querySelectorAll<HTMLElement>('button:not(:disabled)')];
+  const first = buttons[0];
+  const last = buttons[buttons.length - 1];
+  if (!first || !last) return;
+  const to = event.shiftKey
+    ? document.activeElement === first
+      ? last
+      : undefined
+    : document.activeElement === last
+      ? first
+      : undefined;
+  if (!to) return;
+  event.preventDefault();
+  to.focus();
+}
+
 /** A modal <dialog>: focus stays inside and the page behind it is inert while it is open. */
 function DialogRoute({
   content,
@@ -165,6 +187,7 @@ function DialogRoute({
       // Whatever closes the dialog other than its buttons (Escape, say) runs neither action.
       onCancel={close}
       onClose={close}
+      onKeyDown={keepFocusInside}
     >
       <BaseDialog
         messageView={messageView}

@@ -101,7 +101,7 @@ async function switchToEuro(module: ModulePage) {
   await module.module.getByRole('button', { name: 'EUR Euro' }).click();
   await module.module.locator('button[aria-current="true"]', { hasText: 'EUR' }).waitFor();
   await until(module.host.state, (s) => s.actions.length > 0);
-  expect(await markedRows(module)).toEqual(['EUREuro']);
+  expect(await markedRows(module)).toEqual(['EUR Euro']);
   const sent = await invokes(module);
   expect(sent).toEqual([
     listRequest,
@@ -136,9 +136,13 @@ describe('the currency screen', () => {
 
     const rows = module.module.locator('.currency-card');
     await rows.first().waitFor();
-    expect(await rows.allTextContents()).toEqual(['USDUS Dollar', 'EUREuro', 'GBPPound Sterling']);
+    expect(await rows.allTextContents()).toEqual([
+      'USD US Dollar',
+      'EUR Euro',
+      'GBP Pound Sterling',
+    ]);
     expect(await module.module.getByRole('separator').count()).toBe(2);
-    expect(await markedRows(module)).toEqual(['USDUS Dollar']);
+    expect(await markedRows(module)).toEqual(['USD US Dollar']);
     await expect(
       module.module.getByRole('heading', { name: 'Currency' }).isVisible(),
     ).resolves.toBe(true);
@@ -250,7 +254,7 @@ describe('the currency screen', () => {
     });
     await module.module.getByRole('button', { name: 'EUR Euro' }).click();
     await module.module.locator('.overlay-layer').getByText('回调失败').first().waitFor();
-    expect(await markedRows(module)).toEqual(['USDUS Dollar']);
+    expect(await markedRows(module)).toEqual(['USD US Dollar']);
     const state = await module.host.state();
     expect(state.actions).toEqual([]);
     expect(state.calls.filter((call) => call.method === 'http')).toHaveLength(2);

@@ -1,0 +1,82 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import type { Frame } from 'playwright-core';
+
+const axeSource = readFileSync(
+  createRequire(import.meta.url).resolve('axe-core/axe.min.js'),
+  'utf8',
+);
+
+/** One rule broken on one element, as axe reports it. */
+export interface Finding {
+  rule: string;
+  impact: string;
+  target: string;
+  /** The text of the element, to tell findings apart. */
+  text: string;
+  summary: string;
+}
+
+/**
+ * Runs axe over the whole document of `frame` and gives its serious and critical findings, less
+ * the two kinds this module keeps on purpose (see `keptOnPurpose`). The engine is evaluated
+ * rather than added as a script element, which the page's policy refuses.
+ */
+export async function seriousFindings(frame: Frame): Promise<Finding[]> {
+  await frame.evaluate(axeSource);
+  return frame.evaluate(async () => {
+    type AxeNode = { target: string[]; failureSummary?: string };
+    type AxeResult = { id: string; impact: string | null; nodes: AxeNode[] };
+    const axe = (window as unknown as { axe: { run(...args: unknown[]): Promise<unknown> } }).axe;
+    const results = (await axe.run(document, { resultTypes: ['violations'] })) as {
+      violations: AxeResult[];
+    };
+    const textOf = (ids: string | null) =>
+      (ids ?? '')
+        .split(' ')
+        .map((id) => document.getElementById(id)?.textContent ?? '')
+        .join('');
+    // Fixed colours of the palette whose contrast falls short of 4.5:1: the secondary grey
+    // 0xFF999999 (2.8:1) and the report's blue 0xFF2196F3 (3.1:1) on white, and white on the
+    // brand colour 0xFFFF165E (3.8:1). Only these pairs are let through.
+    const paletteText = (element: Element) => {
+      const colour = getComputedStyle(element).color;
+      let behind: Element | null = element;
+      let background = 'rgba(0, 0, 0, 0)';
+      while (behind && background === 'rgba(0, 0, 0, 0)') {
+        background = getComputedStyle(behind).backgroundColor;
+        behind = behind.parentElement;
+      }
+      return (
+        (['rgb(153, 153, 153)', 'rgb(33, 150, 243)'].includes(colour) &&
+          background === 'rgb(255, 255, 255)') ||
+        (colour === 'rgb(255, 255, 255)' && background === 'rgb(255, 22, 94)')
+      );
+    };
+    // A row named by its title whose value, also on it, is its description.
+    const titleAndValue = (element: Element) =>
+      element.hasAttribute('aria-describedby') &&
+      element.textContent ===
+        textOf(element.getAttribute('aria-labelledby')) +
+          textOf(element.getAttribute('aria-describedby'));
+    const keptOnPurpose = (rule: string, element: Element | null) =>
+      element !== null &&
+      ((rule === 'color-contrast' && paletteText(element)) ||
+        (rule === 'label-content-name-mismatch' && titleAndValue(element)));
+
+    return results.violations
+      .filter((rule) => rule.impact === 'serious' || rule.impact === 'critical')
+      .flatMap((rule) =>
+        rule.nodes
+          .map((node) => ({ node, element: document.querySelector(node.target.join(' ')) }))
+          .filter(({ element }) => !keptOnPurpose(rule.id, element))
+          .map(({ node, element }) => ({
+            rule: rule.id,
+            impact: rule.impact ?? '',
+            target: node.target.join(' '),
+            text: (element?.textContent ?? '').trim(),
+            summary: node.failureSummary ?? '',
+          })),
+      );
+  });
+}

@@ -1,0 +1,95 @@
+import type { Frame } from 'playwright-core';
+
+/**
+ * Runs in the page: every way the visible layout is broken, as readable lines (none when it is
+ * fine). Checks the document for horizontal scrolling, and every visible text and control for
+ * sticking out of the window, being cut off by its own box, or overlapping another one. While a
+ * modal dialog is open only the dialog is looked at: the page behind it is inert and dimmed.
+ */
+function layoutProblems(): string[] {
+  const slack = 1;
+  const problems: string[] = [];
+  const root = document.documentElement;
+  const width = root.clientWidth;
+  if (root.scrollWidth > width + slack)
+    problems.push(`document scrolls sideways: ${root.scrollWidth} > ${width}`);
+
+  const describe = (element: Element) => {
+    const text = (element.textContent ?? '').trim().slice(0, 40);
+    const name = element.getAttribute('aria-label') ?? element.getAttribute('alt') ?? '';
+    return `<${element.tagName.toLowerCase()} class="${element.getAttribute('class') ?? ''}">${text || name}`;
+  };
+  const visible = (element: Element) => {
+    const style = getComputedStyle(element);
+    const box = element.getBoundingClientRect();
+    return style.visibility !== 'hidden' && box.width > 0 && box.height > 0;
+  };
+  const ownText = (element: Element) =>
+    [...element.childNodes].some(
+      (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
+    );
+
+  const dialog = document.querySelector('dialog[open]');
+  const scope: ParentNode = dialog ?? document;
+  const boxes = [...scope.querySelectorAll('*')].filter(
+    (element) =>
+      (ownText(element) || element.matches('button, input, img, [role="progressbar"]')) &&
+      visible(element),
+  );
+
+  for (const element of boxes) {
+    const box = element.getBoundingClientRect();
+    if (box.left < -slack || box.right > width + slack)
+      problems.push(
+        `outside the window (${box.left}..${box.right} of ${width}): ${describe(element)}`,
+      );
+    if (!ownText(element)) continue;
+    const style = getComputedStyle(element);
+    if (style.overflowX !== 'visible' && element.scrollWidth > element.clientWidth + slack)
+      problems.push(
+        `text cut off sideways (${element.scrollWidth} > ${element.clientWidth}): ${describe(element)}`,
+      );
+    if (
+      style.overflowY !== 'visible' &&
+      style.overflowY !== 'auto' &&
+      style.overflowY !== 'scroll' &&
+      element.scrollHeight > element.clientHeight + slack
+    )
+      problems.push(
+        `text cut off below (${element.scrollHeight} > ${element.clientHeight}): ${describe(element)}`,
+      );
+    // Text that runs out of a box that lets it show.
+    const range = document.createRange();
+    range.selectNodeContents(element);
+    const text = range.getBoundingClientRect();
+    if (
+      style.overflowX === 'visible' &&
+      (text.left < box.left - slack || text.right > box.right + slack)
+    )
+      problems.push(`text runs out of its box: ${describe(element)}`);
+  }
+
+  for (let i = 0; i < boxes.length; i++) {
+    for (let j = i + 1; j < boxes.length; j++) {
+      const a = boxes[i]!;
+      const b = boxes[j]!;
+      if (a.contains(b) || b.contains(a)) continue;
+      // A toast floats over the screen on purpose.
+      if (!!a.closest('.overlay-layer') !== !!b.closest('.overlay-layer')) continue;
+      const p = a.getBoundingClientRect();
+      const q = b.getBoundingClientRect();
+      const across = Math.min(p.right, q.right) - Math.max(p.left, q.left);
+      const down = Math.min(p.bottom, q.bottom) - Math.max(p.top, q.top);
+      if (across > slack && down > slack)
+        problems.push(`overlap: ${describe(a)} and ${describe(b)}`);
+    }
+  }
+  return problems;
+}
+
+/** The layout faults of what `frame` shows now; an empty list when there are none. */
+export async function layoutProblemsOf(frame: Frame): Promise<string[]> {
+  // A web font that arrives later would change every text's width.
+  await frame.evaluate(() => document.fonts.ready.then(() => undefined));
+  return frame.evaluate(layoutProblems);
+}
