@@ -123,7 +123,7 @@ describe('host texts with markup', () => {
     await module.module.getByRole('button', { name: 'REFRESH' }).click();
     const first = module.module.getByRole('button', { name: `${markup.image} ${markup.bold}` });
     await first.waitFor();
-    expect(await first.textContent()).toBe(markup.image + markup.bold);
+    expect(await first.textContent()).toBe(`${markup.image} ${markup.bold}`);
     await module.module.getByRole('button', { name: `${markup.script} Euro` }).waitFor();
 
     expect(await elementsFromMarkup(module.module)).toEqual(noElements);
