@@ -10,6 +10,7 @@ import {
 } from './localizations';
 import { NavigatorView } from './navigator_view';
 import { OverlayView } from './overlay_view';
+import { markHomePainted } from './home_painted';
 import { applyTheme, type ThemeData } from './theme';
 
 export interface AppShellProps {
@@ -65,6 +66,9 @@ export function AppShell(props: AppShellProps) {
     };
     // Resolved and loaded once: the module shows one screen per launch.
   }, []);
+  useEffect(() => {
+    if (scope) markHomePainted();
+  }, [scope]);
   if (!scope) return null;
   return (
     <LocalizationsContext.Provider value={scope}>
