@@ -1,5 +1,5 @@
 import { render, type ComponentChildren } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useLayoutEffect, useState } from 'preact/hooks';
 import type { Locale } from './locale';
 import { resolveLocale } from './locale_resolution';
 import {
@@ -52,7 +52,9 @@ export async function loadLocalizations(
 /** The application shell: resolves the locale, loads its texts, then shows the home screen. */
 export function AppShell(props: AppShellProps) {
   const [scope, setScope] = useState<LocalizationsScope>();
-  useEffect(() => {
+  // Layout effects run as the tree is put in the page, where plain effects wait for a paint: the
+  // texts start loading at once, and the screen is built before the first frame when they are there.
+  useLayoutEffect(() => {
     const locale = resolveLocale(props.locale, props.supportedLocales, navigator.languages ?? []);
     let live = true;
     void loadLocalizations(locale, props.localizationsDelegates).then((loaded) => {
@@ -66,7 +68,7 @@ export function AppShell(props: AppShellProps) {
     };
     // Resolved and loaded once: the module shows one screen per launch.
   }, []);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (scope) markHomePainted();
   }, [scope]);
   if (!scope) return null;
