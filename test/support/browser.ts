@@ -186,7 +186,7 @@ export interface OpenOptions {
   /** Viewport size. */
   viewport?: { width: number; height: number };
   /** Runs on the new page before it loads the module, e.g. to route its requests. */
-  beforeLoad?: (page: Page) => Promise<void>;
+  beforeLoad?: (page: Page) => Promise<unknown>;
   /** How far the page must load before the open completes; "load" unless told. */
   waitUntil?: 'load' | 'domcontentloaded';
 }
