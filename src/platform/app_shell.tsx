@@ -57,7 +57,10 @@ export function AppShell(props: AppShellProps) {
   useLayoutEffect(() => {
     const locale = resolveLocale(props.locale, props.supportedLocales, navigator.languages ?? []);
     let live = true;
-    void loadLocalizations(locale, props.localizationsDelegates).then((loaded) => {
+    void loadLocalizations(locale, props.localizationsDelegates).then(async (loaded) => {
+      // The screen is built in a task of its own: started from the script's, it would make one
+      // long task of starting the module and building its screen, where input has to wait.
+      await new Promise((done) => setTimeout(done, 0));
       if (!live) return;
       document.documentElement.lang = locale.toLanguageTag();
       document.documentElement.dir = loaded.textDirection;
