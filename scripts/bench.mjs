@@ -66,9 +66,10 @@ const probeScript = `(() => {
     if (tap !== undefined && document.querySelector('dialog[open]')) {
       window.__bench.pendingTap = undefined;
       const inPage = now - tap;
-      requestAnimationFrame((frame) => setTimeout(() => {
-        window.__bench.taps.push({ inPage, frame: frame - tap, painted: performance.now() - tap });
-      }));
+      requestAnimationFrame(() => {
+        const frame = performance.now() - tap;
+        setTimeout(() => window.__bench.taps.push({ inPage, frame, painted: performance.now() - tap }));
+      });
     }
   }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['open'] });
   addEventListener('click', (event) => { window.__bench.pendingTap = event.timeStamp; }, true);
@@ -86,6 +87,7 @@ const routes = [
   { name: 'change-language', url: moduleUrl(launch('change-language')) },
   { name: 'change-currency', url: moduleUrl(launch('change-currency')) },
   { name: 'change-password', url: moduleUrl(launch('change-password')) },
+  { name: 'setting, console kept', url: moduleUrl(launch('setting')), keepConsole: true },
 ];
 
 // ---- browser ----------------------------------------------------------------------------------
@@ -102,10 +104,16 @@ const browser = await chromium.launch({
   ],
 });
 
+// With the protocol attached, every console call is serialised for the client: some 20 ms of a
+// start-up under the slowdown that a WebView without a debugger does not pay. Launches drop the
+// module's console output unless told to keep it.
+const quietConsole = 'console.log = () => {};';
+
 /** A cold page: new context, probes and host installed, CPU slowed by `rate`. */
-async function coldPage(rate) {
+async function coldPage(rate, { keepConsole = false } = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const tab = await context.newPage();
+  if (!keepConsole) await tab.addInitScript(quietConsole);
   await tab.addInitScript(hostScript);
   await tab.addInitScript(probeScript);
   const cdp = await context.newCDPSession(tab);
@@ -114,8 +122,8 @@ async function coldPage(rate) {
 }
 
 /** Loads `url` cold and gives its start-up figures. */
-async function launchOnce(url, { floor = false } = {}) {
-  const { context, tab, cdp } = await coldPage(THROTTLE);
+async function launchOnce(url, { floor = false, keepConsole = false } = {}) {
+  const { context, tab, cdp } = await coldPage(THROTTLE, { keepConsole });
   // Resource timing has no entries for file:// pages; the protocol's network events do.
   const requests = [];
   cdp.on('Network.requestWillBeSent', (event) =>
@@ -281,16 +289,14 @@ const floorFcp = median(floor.map((r) => r.fcp));
 const rows = [];
 for (const route of routes) {
   console.log(`bench: ${route.name}`);
-  const runs = await measure(route.url);
+  const runs = await measure(route.url, { keepConsole: route.keepConsole });
   const painted = runs.map((r) => r.painted);
   const fcp = runs.map((r) => r.fcp);
-  const longest = runs.map((r) => Math.max(0, ...r.longTasks.map((t) => t.duration)));
   rows.push({
     name: route.name,
+    runs,
     painted,
     fcp,
-    longest,
-    longTaskCount: runs.reduce((n, r) => n + r.longTasks.length, 0),
     heap: median(runs.map((r) => r.heap)),
     bytes: await bytesOf(runs.at(-1)),
   });
@@ -310,6 +316,13 @@ await Promise.all(
   ),
 );
 
+/** How many long tasks the launches had in all, and the longest. */
+function longTasks(runs) {
+  const tasks = runs.flatMap((r) => r.longTasks.map((t) => t.duration));
+  return tasks.length === 0
+    ? `none in ${runs.length}`
+    : `${tasks.length} in ${runs.length}, ${ms(Math.max(...tasks))}`;
+}
 const cpu = cpus()[0]?.model?.trim() ?? 'unknown CPU';
 const ratio = (n) => (n / floorFcp).toFixed(2);
 const drift = (values) => values.map((v) => v - 1800);
@@ -342,6 +355,9 @@ while this ran, so the figures are noisy; compare rows of the same run, not runs
   per row (\`BENCH_RUNS=30 npm run bench\` for more); median, and the 10th–90th percentile as spread.
 - The CPU is slowed ${THROTTLE} times (DevTools protocol \`Emulation.setCPUThrottlingRate\`), as a mid-range
   phone, unless a row says otherwise.
+- The module's console output is dropped (\`console.log\` replaced before the page's scripts run) except in
+  the row "console kept": with the protocol attached, each console call is serialised for the client, which
+  a WebView without a debugger does not do.
 - **Home painted** is the User Timing mark \`${MARK}\`: the shell sets it once the first screen, with the
   texts of the session's language, is in the page and a frame has been drawn (a frame callback, then a
   task). Hosts may read it too: \`performance.getEntriesByName('${MARK}')\`.
@@ -355,14 +371,14 @@ while this ran, so the figures are noisy; compare rows of the same run, not runs
 
 ## Start-up, CPU ×${THROTTLE}
 
-| route | home painted (median) | spread | ratio to floor | first contentful paint | longest long task | long tasks | JS heap |
-| --- | --- | --- | --- | --- | --- | --- | --- |
-| floor: static settings page | ${ms(floorFcp)} | ${spread(floor.map((r) => r.fcp))} | 1.00 | ${ms(floorFcp)} | | | |
-| floor without the web font | ${ms(median(floorNoFont.map((r) => r.fcp)))} | ${spread(floorNoFont.map((r) => r.fcp))} | ${ratio(median(floorNoFont.map((r) => r.fcp)))} | | | | |
+| route | home painted (median) | spread | ratio to floor | first contentful paint | long tasks: count, longest | JS heap |
+| --- | --- | --- | --- | --- | --- | --- |
+| floor: static settings page | ${ms(floorFcp)} | ${spread(floor.map((r) => r.fcp))} | 1.00 | ${ms(floorFcp)} | ${longTasks(floor)} | ${kb(median(floor.map((r) => r.heap)))} |
+| floor without the web font | ${ms(median(floorNoFont.map((r) => r.fcp)))} | ${spread(floorNoFont.map((r) => r.fcp))} | ${ratio(median(floorNoFont.map((r) => r.fcp)))} | ${ms(median(floorNoFont.map((r) => r.fcp)))} | ${longTasks(floorNoFont)} | ${kb(median(floorNoFont.map((r) => r.heap)))} |
 ${rows
   .map(
     (r) =>
-      `| ${r.name} | ${ms(median(r.painted))} | ${spread(r.painted)} | ${ratio(median(r.painted))} | ${ms(median(r.fcp))} | ${ms(Math.max(...r.longest))} | ${r.longTaskCount} in ${RUNS} launches | ${kb(r.heap)} |`,
+      `| ${r.name} | ${ms(median(r.painted))} | ${spread(r.painted)} | ${ratio(median(r.painted))} | ${ms(median(r.fcp))} | ${longTasks(r.runs)} | ${kb(r.heap)} |`,
   )
   .join('\n')}
 
@@ -420,6 +436,9 @@ ${[
 
 console.log(report);
 if (OUT !== '-') {
-  await writeFile(OUT, report);
+  // The hand-written notes at the end of the file stay as they are.
+  const previous = await readFile(OUT, 'utf8').catch(() => '');
+  const notes = previous.indexOf('\n## Notes\n');
+  await writeFile(OUT, notes < 0 ? report : report + previous.slice(notes));
   console.log(`bench: written to ${OUT}`);
 }
