@@ -363,7 +363,10 @@ while this ran, so the figures are noisy; compare rows of the same run, not runs
   task). Hosts may read it too: \`performance.getEntriesByName('${MARK}')\`.
 - **Floor**: a static copy of the rendered settings screen (same stylesheet, fonts and images, no script),
   written next to dist/index.html for the run and removed after. Its first contentful paint is the floor;
-  each route's ratio is its median home-painted time over the floor's median first paint.
+  each route's ratio is its median home-painted time (and, beside it, its median first contentful paint,
+  which for the module is the home screen: the shell draws nothing before its texts are there) over the
+  floor's median first paint. The mark comes a little after the paint it follows: its task waits for
+  whatever the page does after the frame, such as laying the text out again when the web font arrives.
 - Long tasks: a \`longtask\` PerformanceObserver from the first moment of the page, until 300 ms after the mark.
   Heap: \`Runtime.getHeapUsage\` after a forced garbage collection, 300 ms after the mark.
 - Bytes: every file the launch loaded (the protocol's network events; file:// pages have no resource timing),
@@ -371,14 +374,14 @@ while this ran, so the figures are noisy; compare rows of the same run, not runs
 
 ## Start-up, CPU ×${THROTTLE}
 
-| route | home painted (median) | spread | ratio to floor | first contentful paint | long tasks: count, longest | JS heap |
-| --- | --- | --- | --- | --- | --- | --- |
-| floor: static settings page | ${ms(floorFcp)} | ${spread(floor.map((r) => r.fcp))} | 1.00 | ${ms(floorFcp)} | ${longTasks(floor)} | ${kb(median(floor.map((r) => r.heap)))} |
-| floor without the web font | ${ms(median(floorNoFont.map((r) => r.fcp)))} | ${spread(floorNoFont.map((r) => r.fcp))} | ${ratio(median(floorNoFont.map((r) => r.fcp)))} | ${ms(median(floorNoFont.map((r) => r.fcp)))} | ${longTasks(floorNoFont)} | ${kb(median(floorNoFont.map((r) => r.heap)))} |
+| route | home painted (median) | spread | ratio to floor | first contentful paint (median) | its ratio to floor | long tasks: count, longest | JS heap |
+| --- | --- | --- | --- | --- | --- | --- | --- |
+| floor: static settings page | ${ms(floorFcp)} | ${spread(floor.map((r) => r.fcp))} | 1.00 | ${ms(floorFcp)} | 1.00 | ${longTasks(floor)} | ${kb(median(floor.map((r) => r.heap)))} |
+| floor without the web font | ${ms(median(floorNoFont.map((r) => r.fcp)))} | ${spread(floorNoFont.map((r) => r.fcp))} | ${ratio(median(floorNoFont.map((r) => r.fcp)))} | ${ms(median(floorNoFont.map((r) => r.fcp)))} | ${ratio(median(floorNoFont.map((r) => r.fcp)))} | ${longTasks(floorNoFont)} | ${kb(median(floorNoFont.map((r) => r.heap)))} |
 ${rows
   .map(
     (r) =>
-      `| ${r.name} | ${ms(median(r.painted))} | ${spread(r.painted)} | ${ratio(median(r.painted))} | ${ms(median(r.fcp))} | ${longTasks(r.runs)} | ${kb(r.heap)} |`,
+      `| ${r.name} | ${ms(median(r.painted))} | ${spread(r.painted)} | ${ratio(median(r.painted))} | ${ms(median(r.fcp))} | ${ratio(median(r.fcp))} | ${longTasks(r.runs)} | ${kb(r.heap)} |`,
   )
   .join('\n')}
 
