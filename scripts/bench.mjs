@@ -131,10 +131,12 @@ async function launchOnce(url, { floor = false, keepConsole = false } = {}) {
   );
   await cdp.send('Network.enable');
   await tab.goto(url);
+  // Nothing runs in the page while it starts: the driver's own script, injected by its first
+  // in-page wait, would take the main thread from the start-up it measures. By the end of the
+  // pause, whatever the screen loads on its own (the player, images) has arrived too.
+  await tab.waitForTimeout(800);
   if (floor) await tab.waitForFunction(() => performance.getEntriesByType('paint').length > 0);
   else await tab.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, MARK);
-  // Whatever the screen loads on its own after that (the player, images) has time to arrive.
-  await tab.waitForTimeout(300);
   const figures = await tab.evaluate((mark) => {
     const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
     const painted = performance.getEntriesByName(mark)[0]?.startTime ?? fcp;
@@ -368,7 +370,8 @@ while this ran, so the figures are noisy; compare rows of the same run, not runs
   floor's median first paint. The mark comes a little after the paint it follows: its task waits for
   whatever the page does after the frame, such as laying the text out again when the web font arrives.
 - Long tasks: a \`longtask\` PerformanceObserver from the first moment of the page, until 300 ms after the mark.
-  Heap: \`Runtime.getHeapUsage\` after a forced garbage collection, 300 ms after the mark.
+  Heap: \`Runtime.getHeapUsage\` after a forced garbage collection, 800 ms after navigation. The bench runs
+  nothing in the page during those 800 ms, so the driver's own scripts do not compete with the start-up.
 - Bytes: every file the launch loaded (the protocol's network events; file:// pages have no resource timing),
   raw and gzip (level 9) from dist/. "JS before paint" counts the scripts requested before the first paint.
 
