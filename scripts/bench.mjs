@@ -1,88 +1,96 @@
-// Start-up speed and bundle size of the built module, written to bench/results.md.
+// Start-up, size and responsiveness of the built module, written to docs/benchmarks.md.
 //
-// Each launch opens dist/index.html in headless Chromium with a minimal injected host (as an
-// Android host injects `moravelHost`) and records when the first screen was put into the page,
-// first-contentful-paint, and the script's own evaluation time. Figures are medians of many runs.
+// Builds dist/ first, then opens dist/index.html from file:// in headless Chromium, cold (a new
+// browser context per launch), with the CPU slowed fourfold through the DevTools protocol as a
+// mid-range phone, and a minimal injected Android-style host that answers at once. Beside the
+// module it loads the floor: a static copy of the rendered settings screen with no script.
+//
+//   npm run bench                      15 launches per row after 2 warm-ups
+//   BENCH_RUNS=30 npm run bench        more launches
+//   BENCH_OUT=- npm run bench          print the table only, write nothing
 import { execFileSync } from 'node:child_process';
-import { createReadStream } from 'node:fs';
-import { readdir, readFile, stat, writeFile, mkdir } from 'node:fs/promises';
-import { createServer } from 'node:http';
-import { cpus } from 'node:os';
-import { extname, join, normalize, resolve } from 'node:path';
-import { brotliCompressSync, gzipSync } from 'node:zlib';
+import { readFile, rm, writeFile } from 'node:fs/promises';
+import { cpus, totalmem, type as osType, release as osRelease } from 'node:os';
+import { basename, extname, join, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { findChromium } from './chromium_path.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 25);
+const RUNS = Number(process.env.BENCH_RUNS ?? 15);
+const WARM_UP = 2;
+const THROTTLE = 4;
+const TOASTS = 5;
+const OUT = process.env.BENCH_OUT ?? 'docs/benchmarks.md';
+const MARK = 'moravel:home-painted';
 const dist = resolve('dist');
+const page = (name) => pathToFileURL(join(dist, name)).href;
 
 execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
 
-async function files(dir) {
-  const entries = await readdir(dir, { withFileTypes: true });
-  return (
-    await Promise.all(
-      entries.map((e) => (e.isDirectory() ? files(join(dir, e.name)) : [join(dir, e.name)])),
-    )
-  ).flat();
-}
+// ---- the injected host and the in-page probes --------------------------------------------------
 
-const sizes = { js: [0, 0, 0], css: [0, 0, 0], html: [0, 0, 0], fonts: 0, images: 0, total: 0 };
-for (const file of await files(dist)) {
-  const { size } = await stat(file);
-  sizes.total += size;
-  const kind = extname(file).slice(1);
-  if (kind in sizes && Array.isArray(sizes[kind])) {
-    const body = await readFile(file);
-    sizes[kind][0] += size;
-    sizes[kind][1] += gzipSync(body, { level: 9 }).length;
-    sizes[kind][2] += brotliCompressSync(body).length;
-  } else if (/\.(woff2?|ttf)$/.test(file)) sizes.fonts += size;
-  else if (/\.png$/.test(file)) sizes.images += size;
-}
-
-const types = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-};
-const server = createServer((req, res) => {
-  const file = normalize(join(dist, decodeURIComponent(new URL(req.url, 'http://x').pathname)));
-  if (!file.startsWith(dist)) return res.writeHead(403).end();
-  stat(file).then(
-    () => {
-      res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-      createReadStream(file).pipe(res);
-    },
-    () => res.writeHead(404).end(),
-  );
-});
-await new Promise((done) => server.listen(0, '127.0.0.1', done));
-const base = `http://127.0.0.1:${server.address().port}`;
-
-// A host that answers every call at once; the currency list comes with ten entries.
-const hostScript = `
-(() => {
+// Answers every call at once; the currency list comes with ten entries, or is refused with
+// "busy" (one toast per refusal) when the page's hash is #refuse.
+const hostScript = `(() => {
   const port = new EventTarget();
   const list = ['USD','EUR','GBP','JPY','INR','SAR','AED','RUB','BRL','SGD'].map((name) => ({ name, tag: name }));
   port.postMessage = (text) => {
     const m = JSON.parse(text);
-    const result = m.method === 'http' ? JSON.stringify({ code: 200, message: 'ok', result: { list } }) : null;
+    if (m.type !== 'invoke') return;
+    const refuse = location.hash === '#refuse';
+    const result = m.method === 'http'
+      ? JSON.stringify(refuse ? { code: 500, message: 'busy', result: null } : { code: 200, message: 'ok', result: { list } })
+      : null;
     setTimeout(() => port.dispatchEvent(new MessageEvent('message', { data: JSON.stringify({ type: 'reply', id: m.id, result }) })));
   };
   window.moravelHost = port;
-  new MutationObserver((_, observer) => {
-    const app = document.getElementById('app');
-    if (app && app.querySelector('*')) { window.__firstScreen = performance.now(); observer.disconnect(); }
-  }).observe(document, { childList: true, subtree: true });
 })();`;
 
-const route = (screen) =>
-  `https://m.example.com/${screen}?common_params=${encodeURIComponent(JSON.stringify({ lang: 'en-GB', cn: 'USD', dvt: '2', ver: '6.1.0' }))}`;
-const screens = ['setting', 'change-language', 'change-currency', 'change-password'];
+// Long tasks from the first moment; toasts as they come and go; the open dialog after a click.
+const probeScript = `(() => {
+  window.__bench = { longTasks: [], toasts: [], taps: [] };
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__bench.longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  const seen = new Map();
+  new MutationObserver(() => {
+    const now = performance.now();
+    const toasts = new Set(document.querySelectorAll('.common-toast'));
+    for (const t of toasts) if (!seen.has(t)) seen.set(t, now);
+    for (const [t, shown] of seen) if (!toasts.has(t)) {
+      window.__bench.toasts.push(now - shown);
+      seen.delete(t);
+    }
+    const tap = window.__bench.pendingTap;
+    if (tap !== undefined && document.querySelector('dialog[open]')) {
+      window.__bench.pendingTap = undefined;
+      const inPage = now - tap;
+      requestAnimationFrame(() => {
+        const frame = performance.now() - tap;
+        setTimeout(() => window.__bench.taps.push({ inPage, frame, painted: performance.now() - tap }));
+      });
+    }
+  }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['open'] });
+  addEventListener('click', (event) => { window.__bench.pendingTap = event.timeStamp; }, true);
+})();`;
+
+const params = { lang: 'en-GB', cn: 'USD', dvt: '2', ver: '6.1.0' };
+const launch = (screen, lang = 'en-GB') =>
+  `https://m.example.com/${screen}?common_params=${encodeURIComponent(JSON.stringify({ ...params, lang }))}`;
+const moduleUrl = (route, hash = '') =>
+  `${page('index.html')}?route=${encodeURIComponent(route)}${hash}`;
+
+const routes = [
+  { name: 'setting', url: moduleUrl(launch('setting')) },
+  { name: 'setting (ar)', url: moduleUrl(launch('setting', 'ar-AR')) },
+  { name: 'change-language', url: moduleUrl(launch('change-language')) },
+  { name: 'change-currency', url: moduleUrl(launch('change-currency')) },
+  { name: 'change-password', url: moduleUrl(launch('change-password')) },
+  { name: 'setting, console kept', url: moduleUrl(launch('setting')), keepConsole: true },
+];
+
+// ---- browser ----------------------------------------------------------------------------------
 
 const browser = await chromium.launch({
   executablePath: findChromium(),
@@ -90,77 +98,353 @@ const browser = await chromium.launch({
     '--disable-gpu',
     '--disable-background-networking',
     '--disable-component-update',
+    '--disable-sync',
     '--no-first-run',
+    '--enable-precise-memory-info',
   ],
 });
-const version = browser.version();
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+
+// With the protocol attached, every console call is serialised for the client: some 20 ms of a
+// start-up under the slowdown that a WebView without a debugger does not pay. Launches drop the
+// module's console output unless told to keep it.
+const quietConsole = 'console.log = () => {};';
+
+/** A cold page: new context, probes and host installed, CPU slowed by `rate`. */
+async function coldPage(rate, { keepConsole = false } = {}) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const tab = await context.newPage();
+  if (!keepConsole) await tab.addInitScript(quietConsole);
+  await tab.addInitScript(hostScript);
+  await tab.addInitScript(probeScript);
+  const cdp = await context.newCDPSession(tab);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return { context, tab, cdp };
+}
+
+/** Loads `url` cold and gives its start-up figures. */
+async function launchOnce(url, { floor = false, keepConsole = false } = {}) {
+  const { context, tab, cdp } = await coldPage(THROTTLE, { keepConsole });
+  // Resource timing has no entries for file:// pages; the protocol's network events do.
+  const requests = [];
+  cdp.on('Network.requestWillBeSent', (event) =>
+    requests.push({ name: event.request.url, wallTime: event.wallTime * 1000 }),
+  );
+  await cdp.send('Network.enable');
+  await tab.goto(url);
+  // Nothing runs in the page while it starts: the driver's own script, injected by its first
+  // in-page wait, would take the main thread from the start-up it measures. By the end of the
+  // pause, whatever the screen loads on its own (the player, images) has arrived too.
+  await tab.waitForTimeout(800);
+  if (floor) await tab.waitForFunction(() => performance.getEntriesByType('paint').length > 0);
+  else await tab.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, MARK);
+  const figures = await tab.evaluate((mark) => {
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
+    const painted = performance.getEntriesByName(mark)[0]?.startTime ?? fcp;
+    return {
+      fcp,
+      painted,
+      timeOrigin: performance.timeOrigin,
+      longTasks: window.__bench.longTasks.filter((t) => t.start < painted + 300),
+    };
+  }, MARK);
+  figures.resources = requests.map((r) => ({
+    name: r.name,
+    start: r.wallTime - figures.timeOrigin,
+  }));
+  await cdp.send('HeapProfiler.collectGarbage');
+  figures.heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
+  await context.close();
+  return figures;
+}
+
+async function measure(url, options) {
+  const runs = [];
+  for (let run = 0; run < WARM_UP + RUNS; run++) {
+    const figures = await launchOnce(url, options);
+    if (run >= WARM_UP) runs.push(figures);
+  }
+  return runs;
+}
+
+// ---- the static floor ---------------------------------------------------------------------------
+
+/** The settings screen as the module rendered it, with no script (and, if told, no web font). */
+async function writeFloorPages() {
+  const { context, tab } = await coldPage(1);
+  await tab.goto(routes[0].url);
+  await tab.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, MARK);
+  const html = await tab.evaluate(() => '<!doctype html>\n' + document.documentElement.outerHTML);
+  await context.close();
+  const stripped = html
+    .replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '')
+    // The module sets its styles through the CSSOM; as markup they need a looser policy.
+    .replace(/<meta http-equiv="Content-Security-Policy"[^>]*>/, '');
+  await writeFile(join(dist, 'bench-floor.html'), stripped);
+  const cssHref = /<link rel="stylesheet" href="\.\/(assets\/[^"]+\.css)">/.exec(stripped)[1];
+  const css = await readFile(join(dist, cssHref), 'utf8');
+  await writeFile(
+    join(dist, 'assets/bench-floor-no-font.css'),
+    css.replace(/@font-face\s*{[^}]*}/g, ''),
+  );
+  await writeFile(
+    join(dist, 'bench-floor-no-font.html'),
+    stripped.replace(`./${cssHref}`, './assets/bench-floor-no-font.css'),
+  );
+}
+
+// ---- tap to dialog, toast queue -----------------------------------------------------------------
+
+async function tapToDialog(rate) {
+  const { context, tab, cdp } = await coldPage(rate);
+  await tab.goto(moduleUrl(launch('change-language')));
+  await tab.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, MARK);
+  const row = tab.getByRole('button', { name: 'Deutsch' });
+  for (let run = 0; run < WARM_UP + RUNS; run++) {
+    await row.click();
+    await tab.waitForFunction((n) => window.__bench.taps.length > n, run);
+    await tab.getByRole('dialog').getByRole('button').first().click();
+    await tab.getByRole('dialog').waitFor({ state: 'detached' });
+  }
+  const taps = (await tab.evaluate(() => window.__bench.taps)).slice(WARM_UP);
+  await cdp.detach();
+  await context.close();
+  return taps;
+}
+
+async function toastQueue(rate) {
+  const { context, tab } = await coldPage(rate);
+  await tab.goto(moduleUrl(launch('change-currency'), '#refuse'));
+  const refresh = tab.getByRole('button', { name: 'REFRESH' });
+  // Each press is refused at once and queues one more toast behind the first refusal's.
+  for (let i = 1; i < TOASTS; i++) await refresh.click();
+  await tab.waitForFunction((n) => window.__bench.toasts.length >= n, TOASTS, {
+    timeout: (TOASTS + 2) * 1800 * rate,
+  });
+  const shown = await tab.evaluate(() => window.__bench.toasts);
+  await context.close();
+  return shown;
+}
+
+// ---- sizes ------------------------------------------------------------------------------------
+
+const sizeCache = new Map();
+async function sizeOf(url) {
+  if (!sizeCache.has(url)) {
+    const path = fileURLToPath(url.split(/[?#]/)[0]);
+    const body = await readFile(path).catch(() => undefined);
+    sizeCache.set(
+      url,
+      body ? { raw: body.length, gzip: gzipSync(body, { level: 9 }).length } : undefined,
+    );
+  }
+  return sizeCache.get(url);
+}
+
+const kindOf = (name) => {
+  const ext = extname(name.split(/[?#]/)[0]);
+  if (ext === '.js') return 'js';
+  if (ext === '.css') return 'css';
+  if (ext === '.woff2' || ext === '.woff') return 'fonts';
+  if (ext === '.png') return 'images';
+  return 'other';
 };
 
-const rows = [];
-for (const screen of screens) {
-  const firstScreen = [];
-  const fcp = [];
-  const script = [];
-  for (let run = 0; run < RUNS + 2; run++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    const page = await context.newPage();
-    await page.addInitScript(`window.moravelInitialRoute = ${JSON.stringify(route(screen))};`);
-    await page.addInitScript(hostScript);
-    await page.goto(`${base}/index.html`);
-    await page.waitForFunction(() => window.__firstScreen !== undefined);
-    await page.waitForTimeout(50);
-    const m = await page.evaluate(() => {
-      const paint = performance.getEntriesByName('first-contentful-paint')[0];
-      const js = performance.getEntriesByType('resource').find((e) => e.name.endsWith('.js'));
-      const nav = performance.getEntriesByType('navigation')[0];
-      return {
-        first: window.__firstScreen,
-        fcp: paint ? paint.startTime : NaN,
-        script: nav && js ? nav.domContentLoadedEventStart - js.responseEnd : NaN,
-      };
-    });
-    await context.close();
-    if (run < 2) continue; // warm-up
-    firstScreen.push(m.first);
-    fcp.push(m.fcp);
-    script.push(m.script);
+/** Bytes by kind of what one launch loaded, and the script loaded before the mark. */
+async function bytesOf(run) {
+  const total = { js: [0, 0], css: [0, 0], fonts: [0, 0], images: [0, 0], other: [0, 0] };
+  const jsBeforePaint = [0, 0];
+  const names = new Set();
+  for (const resource of run.resources) {
+    if (names.has(resource.name)) continue;
+    names.add(resource.name);
+    const size = await sizeOf(resource.name);
+    if (!size) continue;
+    const kind = kindOf(resource.name);
+    total[kind][0] += size.raw;
+    total[kind][1] += size.gzip;
+    if (kind === 'js' && resource.start < Math.min(run.fcp, run.painted)) {
+      jsBeforePaint[0] += size.raw;
+      jsBeforePaint[1] += size.gzip;
+    }
   }
-  rows.push({ screen, first: median(firstScreen), fcp: median(fcp), script: median(script) });
+  return { total, jsBeforePaint, files: [...names].map((n) => basename(n.split(/[?#]/)[0])) };
 }
-await browser.close();
-server.close();
 
+// ---- statistics and the report ------------------------------------------------------------------
+
+const quantile = (values, q) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.round(q * (sorted.length - 1))))];
+};
+const median = (values) => quantile(values, 0.5);
+const ms = (n) => (Number.isFinite(n) ? `${n.toFixed(1)} ms` : 'n/a');
+const spread = (values) => `${ms(quantile(values, 0.1))} – ${ms(quantile(values, 0.9))}`;
 const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
-const ms = (n) => (Number.isNaN(n) ? 'n/a' : `${n.toFixed(1)} ms`);
-const report = `# Benchmark
+const pair = ([raw, gzip]) => (raw ? `${kb(raw)} / ${kb(gzip)}` : '–');
 
-Recorded ${new Date().toISOString().slice(0, 10)} by \`npm run bench\`: headless Chromium ${version},
-${cpus().length} cores, ${RUNS} launches per screen (median), dist/ served over loopback http,
-a minimal injected host answering at once.
+console.log(`bench: ${RUNS} launches per row after ${WARM_UP} warm-ups, CPU ×${THROTTLE}`);
+await writeFloorPages();
+const floor = await measure(page('bench-floor.html'), { floor: true });
+const floorNoFont = await measure(page('bench-floor-no-font.html'), { floor: true });
+const floorFcp = median(floor.map((r) => r.fcp));
 
-## Start-up
+const rows = [];
+for (const route of routes) {
+  console.log(`bench: ${route.name}`);
+  const runs = await measure(route.url, { keepConsole: route.keepConsole });
+  const painted = runs.map((r) => r.painted);
+  const fcp = runs.map((r) => r.fcp);
+  rows.push({
+    name: route.name,
+    runs,
+    painted,
+    fcp,
+    heap: median(runs.map((r) => r.heap)),
+    bytes: await bytesOf(runs.at(-1)),
+  });
+}
 
-| screen | first screen in the page | first contentful paint |
+console.log('bench: tap to dialog');
+const tapsFast = await tapToDialog(1);
+const tapsSlow = await tapToDialog(THROTTLE);
+console.log('bench: toast queue');
+const toastsFast = await toastQueue(1);
+const toastsSlow = await toastQueue(THROTTLE);
+
+await browser.close();
+await Promise.all(
+  ['bench-floor.html', 'bench-floor-no-font.html', 'assets/bench-floor-no-font.css'].map((f) =>
+    rm(join(dist, f), { force: true }),
+  ),
+);
+
+/** How many long tasks the launches had in all, and the longest. */
+function longTasks(runs) {
+  const tasks = runs.flatMap((r) => r.longTasks.map((t) => t.duration));
+  return tasks.length === 0
+    ? `none in ${runs.length}`
+    : `${tasks.length} in ${runs.length}, ${ms(Math.max(...tasks))}`;
+}
+const cpu = cpus()[0]?.model?.trim() ?? 'unknown CPU';
+const ratio = (n) => (n / floorFcp).toFixed(2);
+const drift = (values) => values.map((v) => v - 1800);
+const worstDrift = (values) => Math.max(...drift(values).map(Math.abs));
+const mainScript = rows[0].bytes.files.find((f) => /^index-.*\.js$/.test(f));
+const lazyFiles = (
+  await Promise.all(
+    [
+      'lottie.js',
+      ...['ar', 'de', 'es', 'fr', 'hi', 'it', 'ja', 'pt', 'ru'].map((c) => `messages_${c}.js`),
+    ].map(async (f) => [f, await sizeOf(page(`assets/${f}`))]),
+  )
+).filter(([, size]) => size);
+const mainSize = await sizeOf(page(`assets/${mainScript}`));
+const catalogueGzip = lazyFiles.filter(([f]) => f.startsWith('messages_')).map(([, s]) => s.gzip);
+
+const report = `# Benchmarks
+
+Figures of the latest \`npm run bench\`, recorded ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC.
+
+Machine: ${cpu}, ${cpus().length} cores, ${Math.round(totalmem() / 2 ** 30)} GB, ${osType()} ${osRelease()};
+headless Chromium ${browser.version()}, Node ${process.version}. The machine was shared with other jobs
+while this ran, so the figures are noisy; compare rows of the same run, not runs.
+
+## How it is measured
+
+- \`npm run bench\` builds dist/ afresh (\`vite build\`) and then opens \`dist/index.html\` from file://, as a
+  WebView opens it from the app's assets, with a minimal injected Android-style host that answers every call
+  at once. Each launch is cold: a new browser context. ${WARM_UP} warm-up launches, then ${RUNS} measured ones
+  per row (\`BENCH_RUNS=30 npm run bench\` for more); median, and the 10th–90th percentile as spread.
+- The CPU is slowed ${THROTTLE} times (DevTools protocol \`Emulation.setCPUThrottlingRate\`), as a mid-range
+  phone, unless a row says otherwise.
+- The module's console output is dropped (\`console.log\` replaced before the page's scripts run) except in
+  the row "console kept": with the protocol attached, each console call is serialised for the client, which
+  a WebView without a debugger does not do.
+- **Home painted** is the User Timing mark \`${MARK}\`: the shell sets it once the first screen, with the
+  texts of the session's language, is in the page and a frame has been drawn (a frame callback, then a
+  task). Hosts may read it too: \`performance.getEntriesByName('${MARK}')\`.
+- **Floor**: a static copy of the rendered settings screen (same stylesheet, fonts and images, no script),
+  written next to dist/index.html for the run and removed after. Its first contentful paint is the floor;
+  each route's ratio is its median home-painted time (and, beside it, its median first contentful paint,
+  which for the module is the home screen: the shell draws nothing before its texts are there) over the
+  floor's median first paint. The mark comes a little after the paint it follows: its task waits for
+  whatever the page does after the frame, such as laying the text out again when the web font arrives.
+- Long tasks: a \`longtask\` PerformanceObserver from the first moment of the page, until 300 ms after the mark.
+  Heap: \`Runtime.getHeapUsage\` after a forced garbage collection, 800 ms after navigation. The bench runs
+  nothing in the page during those 800 ms, so the driver's own scripts do not compete with the start-up.
+- Bytes: every file the launch loaded (the protocol's network events; file:// pages have no resource timing),
+  raw and gzip (level 9) from dist/. "JS before paint" counts the scripts requested before the first paint.
+
+## Start-up, CPU ×${THROTTLE}
+
+| route | home painted (median) | spread | ratio to floor | first contentful paint (median) | its ratio to floor | long tasks: count, longest | JS heap |
+| --- | --- | --- | --- | --- | --- | --- | --- |
+| floor: static settings page | ${ms(floorFcp)} | ${spread(floor.map((r) => r.fcp))} | 1.00 | ${ms(floorFcp)} | 1.00 | ${longTasks(floor)} | ${kb(median(floor.map((r) => r.heap)))} |
+| floor without the web font | ${ms(median(floorNoFont.map((r) => r.fcp)))} | ${spread(floorNoFont.map((r) => r.fcp))} | ${ratio(median(floorNoFont.map((r) => r.fcp)))} | ${ms(median(floorNoFont.map((r) => r.fcp)))} | ${ratio(median(floorNoFont.map((r) => r.fcp)))} | ${longTasks(floorNoFont)} | ${kb(median(floorNoFont.map((r) => r.heap)))} |
+${rows
+  .map(
+    (r) =>
+      `| ${r.name} | ${ms(median(r.painted))} | ${spread(r.painted)} | ${ratio(median(r.painted))} | ${ms(median(r.fcp))} | ${ratio(median(r.fcp))} | ${longTasks(r.runs)} | ${kb(r.heap)} |`,
+  )
+  .join('\n')}
+
+## Bytes loaded per route (raw / gzip)
+
+| route | JS before paint | JS | CSS | fonts | images | files |
+| --- | --- | --- | --- | --- | --- | --- |
+${rows
+  .map(
+    (r) =>
+      `| ${r.name} | ${pair(r.bytes.jsBeforePaint)} | ${pair(r.bytes.total.js)} | ${pair(r.bytes.total.css)} | ${pair(r.bytes.total.fonts)} | ${pair(r.bytes.total.images)} | ${r.bytes.files.filter((f) => kindOf(f) === 'js').join(', ')} |`,
+  )
+  .join('\n')}
+
+Scripts in dist/: the main script ${mainScript} ${kb(mainSize.raw)} / ${kb(mainSize.gzip)}; ${lazyFiles
+  .map(([f, s]) => `${f} ${kb(s.raw)} / ${kb(s.gzip)}`)
+  .join(
+    '; ',
+  )}. The nine catalogues other than English: ${kb(Math.min(...catalogueGzip))}–${kb(Math.max(...catalogueGzip))} gzip each.
+
+## Tap on a language row to the dialog painted
+
+From the click's event time to the frame that draws the dialog (the frame callback after the dialog is in the
+page), and to the task after that frame; ${RUNS} taps after ${WARM_UP} warm-ups, on one page.
+
+| CPU | in the page (median) | frame drawn (median) | spread | after the frame (median) |
+| --- | --- | --- | --- | --- |
+${[
+  ['unthrottled', tapsFast],
+  [`×${THROTTLE}`, tapsSlow],
+]
+  .map(
+    ([name, taps]) =>
+      `| ${name} | ${ms(median(taps.map((t) => t.inPage)))} | ${ms(median(taps.map((t) => t.frame)))} | ${spread(taps.map((t) => t.frame))} | ${ms(median(taps.map((t) => t.painted)))} |`,
+  )
+  .join('\n')}
+
+## Toast queue
+
+${TOASTS} toasts queued at once on the currency screen (its list refused, then refresh pressed); each
+toast's time on screen, from the mutation that put it in the page to the one that took it out.
+
+| CPU | times on screen | largest drift from 1800 ms |
 | --- | --- | --- |
-${rows.map((r) => `| ${r.screen} | ${ms(r.first)} | ${ms(r.fcp)} |`).join('\n')}
-
-"First screen in the page" is the time from navigation start until the shell has put the screen's
-first element into the page (after the catalogue load it waits for).
-
-## Size of dist/
-
-| part | raw | gzip | brotli |
-| --- | --- | --- | --- |
-| script | ${kb(sizes.js[0])} | ${kb(sizes.js[1])} | ${kb(sizes.js[2])} |
-| stylesheet | ${kb(sizes.css[0])} | ${kb(sizes.css[1])} | ${kb(sizes.css[2])} |
-| page | ${kb(sizes.html[0])} | ${kb(sizes.html[1])} | ${kb(sizes.html[2])} |
-| fonts (woff2 + woff fallback) | ${kb(sizes.fonts)} | | |
-| images | ${kb(sizes.images)} | | |
-| everything | ${kb(sizes.total)} | | |
+${[
+  ['unthrottled', toastsFast],
+  [`×${THROTTLE}`, toastsSlow],
+]
+  .map(
+    ([name, t]) =>
+      `| ${name} | ${t.map((v) => v.toFixed(1)).join(', ')} ms | ${ms(worstDrift(t))} |`,
+  )
+  .join('\n')}
 `;
-await mkdir('bench', { recursive: true });
-await writeFile('bench/results.md', report);
+
 console.log(report);
+if (OUT !== '-') {
+  // The hand-written notes at the end of the file stay as they are.
+  const previous = await readFile(OUT, 'utf8').catch(() => '');
+  const notes = previous.indexOf('\n## Notes\n');
+  await writeFile(OUT, notes < 0 ? report : report + previous.slice(notes));
+  console.log(`bench: written to ${OUT}`);
+}

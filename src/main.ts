@@ -69,7 +69,8 @@ export function switchView(route: string): ComponentChild {
     console.log('switchView: routePath:' + routeName);
     const session = Session.getInstance();
     session.initConstant(uri);
-    void S.load(session.locale!);
+    // Started early so the catalogue is on its way; the shell's own load reports a failure.
+    S.load(session.locale!).catch(() => undefined);
     switch (routeName) {
       case 'setting':
         return h(SettingPage, { uri });

@@ -1,5 +1,5 @@
 import { render, type ComponentChildren } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useLayoutEffect, useState } from 'preact/hooks';
 import type { Locale } from './locale';
 import { resolveLocale } from './locale_resolution';
 import {
@@ -10,6 +10,7 @@ import {
 } from './localizations';
 import { NavigatorView } from './navigator_view';
 import { OverlayView } from './overlay_view';
+import { markHomePainted } from './home_painted';
 import { applyTheme, type ThemeData } from './theme';
 
 export interface AppShellProps {
@@ -51,10 +52,15 @@ export async function loadLocalizations(
 /** The application shell: resolves the locale, loads its texts, then shows the home screen. */
 export function AppShell(props: AppShellProps) {
   const [scope, setScope] = useState<LocalizationsScope>();
-  useEffect(() => {
+  // Layout effects run as the tree is put in the page, where plain effects wait for a paint: the
+  // texts start loading at once, and the screen is built before the first frame when they are there.
+  useLayoutEffect(() => {
     const locale = resolveLocale(props.locale, props.supportedLocales, navigator.languages ?? []);
     let live = true;
-    void loadLocalizations(locale, props.localizationsDelegates).then((loaded) => {
+    void loadLocalizations(locale, props.localizationsDelegates).then(async (loaded) => {
+      // The screen is built in a task of its own: started from the script's, it would make one
+      // long task of starting the module and building its screen, where input has to wait.
+      await new Promise((done) => setTimeout(done, 0));
       if (!live) return;
       document.documentElement.lang = locale.toLanguageTag();
       document.documentElement.dir = loaded.textDirection;
@@ -65,6 +71,9 @@ export function AppShell(props: AppShellProps) {
     };
     // Resolved and loaded once: the module shows one screen per launch.
   }, []);
+  useLayoutEffect(() => {
+    if (scope) markHomePainted();
+  }, [scope]);
   if (!scope) return null;
   return (
     <LocalizationsContext.Provider value={scope}>

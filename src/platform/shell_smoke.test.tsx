@@ -1,11 +1,12 @@
-import { screen } from '@testing-library/preact';
+import { render, screen, waitFor } from '@testing-library/preact';
 import { expect, it, vi } from 'vitest';
 import { S } from '../generated/l10n';
 import { renderInShell } from '../../test/support/render_in_shell';
 import { waitForCalls } from '../../test/support/test_host';
 import { Channel } from '../channel/core/channel';
 import { useBuildContext } from './build_context';
-import { loadLocalizations } from './app_shell';
+import { AppShell, loadLocalizations } from './app_shell';
+import { HOME_PAINTED_MARK } from './home_painted';
 import { Locale } from './locale';
 import type { LocalizationsDelegate } from './localizations';
 
@@ -36,4 +37,28 @@ it('loads what it can when a delegate fails, so the shell still shows its screen
   const scope = await loadLocalizations(new Locale('de'), [failing, S.delegate]);
   expect(scope.of('broken')).toBeUndefined();
   expect(scope.of<S>(S)?.setting_title).toBe('Einstellungen');
+});
+
+it('marks the home screen painted once, with its texts in the page, after a frame', async () => {
+  const textsAtMark: (string | null)[] = [];
+  const mark = vi.spyOn(performance, 'mark').mockImplementation((name) => {
+    if (name === HOME_PAINTED_MARK) textsAtMark.push(document.body.textContent);
+    return undefined as unknown as PerformanceMark;
+  });
+  const frame = vi.spyOn(window, 'requestAnimationFrame');
+  render(
+    <AppShell
+      home={<Probe />}
+      routes={{}}
+      theme={{ fontFamily: 'serif', accentColor: 0, primaryColor: 0, backgroundColor: 0 }}
+      locale={new Locale('de')}
+      localizationsDelegates={[S.delegate]}
+      supportedLocales={S.delegate.supportedLocales}
+    />,
+  );
+  await screen.findByRole('button', { name: 'Einstellungen' });
+  await waitFor(() => expect(textsAtMark).toEqual(['Einstellungen']));
+  expect(frame).toHaveBeenCalled();
+  await new Promise((done) => setTimeout(done, 50));
+  expect(mark.mock.calls.filter(([name]) => name === HOME_PAINTED_MARK)).toHaveLength(1);
 });

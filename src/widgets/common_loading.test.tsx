@@ -17,7 +17,10 @@ it('plays the packaged animation looping in a box of the given size, and stops i
   const box = screen.getByRole('progressbar', { name: 'Loading' });
   expect(box.style.width).toBe('52px');
   expect(box.style.height).toBe('40.5px');
-  expect(player.loadAnimation).toHaveBeenCalledOnce();
+  // The player arrives as a script of its own; until then the box holds a still indicator.
+  expect(box).toHaveClass('common-loading--waiting');
+  await waitFor(() => expect(player.loadAnimation).toHaveBeenCalledOnce());
+  expect(box).not.toHaveClass('common-loading--waiting');
   expect(player.loadAnimation).toHaveBeenCalledWith(
     expect.objectContaining({
       container: box,

@@ -1,30 +1,43 @@
 import type { ComponentChild } from 'preact';
-import { useEffect, useRef } from 'preact/hooks';
-import lottie from 'lottie-web/build/player/lottie_light';
-// Bundled rather than fetched: pages opened from file:// may not fetch.
-import animationData from '../../assets/anim/lottie_loading.json';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { useBuildContext } from '../platform/build_context';
+import { loadLottiePlayer } from '../platform/lottie_loader';
 import { StockLocalizations } from '../platform/stock_localizations';
+import './common_loading.css';
 
 function LoadingAnimation({ width, height }: { width: number; height: number }) {
   const context = useBuildContext();
   const box = useRef<HTMLDivElement>(null);
+  // Until the player has drawn, the box shows a still (or, with motion allowed, turning) ring.
+  const [playing, setPlaying] = useState(false);
   useEffect(() => {
-    if (!box.current) return;
-    const animation = lottie.loadAnimation({
-      container: box.current,
-      renderer: 'svg',
-      loop: true,
-      autoplay: true,
-      animationData,
-      rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
-    });
-    return () => animation.destroy();
+    let animation: { destroy(): void } | undefined;
+    let live = true;
+    loadLottiePlayer().then(
+      ({ lottie, animationData }) => {
+        if (!live || !box.current) return;
+        animation = lottie.loadAnimation({
+          container: box.current,
+          renderer: 'svg',
+          loop: true,
+          autoplay: true,
+          animationData,
+          rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
+        });
+        setPlaying(true);
+      },
+      // Logged by the loader; the ring stays.
+      () => undefined,
+    );
+    return () => {
+      live = false;
+      animation?.destroy();
+    };
   }, []);
   return (
     <div
       ref={box}
-      class="common-loading"
+      class={playing ? 'common-loading' : 'common-loading common-loading--waiting'}
       role="progressbar"
       aria-label={StockLocalizations.of(context).loadingLabel}
       style={{ width: `${width}px`, height: `${height}px`, flex: 'none' }}

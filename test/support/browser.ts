@@ -185,6 +185,10 @@ export interface OpenOptions {
   server?: Record<string, ServerRoute>;
   /** Viewport size. */
   viewport?: { width: number; height: number };
+  /** Runs on the new page before it loads the module, e.g. to route its requests. */
+  beforeLoad?: (page: Page) => Promise<unknown>;
+  /** How far the page must load before the open completes; "load" unless told. */
+  waitUntil?: 'load' | 'domcontentloaded';
 }
 
 /** Opens the module as an Android host does: an injected `moravelHost` and initial route. */
@@ -210,7 +214,10 @@ export async function openWithAndroidHost(
     },
     [options.route, options.server ?? {}] as const,
   );
-  await page.goto(`${baseUrl}/index.html${options.query ? '?' + options.query : ''}`);
+  await options.beforeLoad?.(page);
+  await page.goto(`${baseUrl}/index.html${options.query ? '?' + options.query : ''}`, {
+    waitUntil: options.waitUntil,
+  });
   return {
     page,
     module: page.mainFrame(),

@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { messageRegistry, resetMessageLookupForTests } from '../../platform/message_lookup';
+import { loadScriptModule } from '../../platform/script_module';
 import {
   _deferredLibraries,
   _findExact,
@@ -14,7 +15,29 @@ beforeEach(() => {
   resetMessageLookupForTests();
 });
 
+// Runs first: the catalogues' sources arrive only through their loaders.
+describe('before the loaders have run', () => {
+  it('has English, the fallback, and no other language', () => {
+    expect(_findExact('en')?.localeName).toBe('en');
+    expect(_findExact('ar')).toBeUndefined();
+    expect(_findGeneratedMessagesFor('pt_BR')).toBeUndefined();
+  });
+
+  it('a language whose script fails to load rejects, registers nothing, and loads on a later ask', async () => {
+    vi.mocked(loadScriptModule).mockRejectedValueOnce(new Error('messages_de.js failed to load'));
+    await expect(initializeMessages('de_DE')).rejects.toThrow('messages_de.js failed to load');
+    expect(messageRegistry()?.localeNames ?? []).toEqual([]);
+    expect(_findExact('de')).toBeUndefined();
+    await expect(initializeMessages('de_DE')).resolves.toBe(true);
+    expect(_findExact('de')?.localeName).toBe('de');
+  });
+});
+
 describe('finding catalogues', () => {
+  beforeAll(async () => {
+    await Promise.all([..._deferredLibraries().values()].map((load) => load()));
+  });
+
   it('finds each language by its exact code and keeps the catalogue it made', () => {
     for (const code of codes) {
       expect(_findExact(code)?.localeName).toBe(code);
@@ -37,7 +60,7 @@ describe('finding catalogues', () => {
     expect(_findGeneratedMessagesFor(name)?.localeName).toBe(code);
   });
 
-  it('has one loader per language, each completing at once', async () => {
+  it('has one loader per language, each completing once its catalogue is there', async () => {
     const libraries = _deferredLibraries();
     expect([...libraries.keys()]).toEqual(codes);
     expect(_deferredLibraries()).toBe(libraries);

@@ -5,27 +5,34 @@ import {
   verifiedLocale,
   type MessageLookupByLibrary,
 } from '../../platform/message_lookup';
-import * as messages_ar from './messages_ar';
-import * as messages_de from './messages_de';
+import { loadScriptModule } from '../../platform/script_module';
 import * as messages_en from './messages_en';
-import * as messages_es from './messages_es';
-import * as messages_fr from './messages_fr';
-import * as messages_hi from './messages_hi';
-import * as messages_it from './messages_it';
-import * as messages_ja from './messages_ja';
-import * as messages_pt from './messages_pt';
-import * as messages_ru from './messages_ru';
 
+interface CatalogueModule {
+  readonly MessageLookup: new () => MessageLookupByLibrary;
+}
 type LibraryLoader = () => Promise<void>;
+
+const codes = ['ar', 'de', 'en', 'es', 'fr', 'hi', 'it', 'ja', 'pt', 'ru'] as const;
+
+/**
+ * The catalogue source of each language loaded so far. English, the fallback, comes with the main
+ * script; every other language is a small script of its own, `messages_<code>.js`, run when its
+ * language is first asked for.
+ */
+const loadedModules = new Map<string, CatalogueModule>([['en', messages_en]]);
 
 let deferredLibraries: ReadonlyMap<string, LibraryLoader> | undefined;
 
-/** One loader per language code. Every catalogue is bundled, so each loader completes at once. */
+/** One loader per language code; each completes once its catalogue source is there. */
 export function _deferredLibraries(): ReadonlyMap<string, LibraryLoader> {
   deferredLibraries ??= new Map(
-    ['ar', 'de', 'en', 'es', 'fr', 'hi', 'it', 'ja', 'pt', 'ru'].map((code) => [
+    codes.map((code) => [
       code,
-      () => Promise.resolve(),
+      async () => {
+        if (loadedModules.has(code)) return;
+        loadedModules.set(code, await loadScriptModule<CatalogueModule>(`messages_${code}`));
+      },
     ]),
   );
   return deferredLibraries;
@@ -33,41 +40,21 @@ export function _deferredLibraries(): ReadonlyMap<string, LibraryLoader> {
 
 const catalogues = new Map<string, MessageLookupByLibrary>();
 
-function catalogue(code: string, make: () => MessageLookupByLibrary): MessageLookupByLibrary {
+/**
+ * The catalogue whose code is exactly `localeName`, made on its first request; none for a name
+ * that is no language of the module, or whose loader has not completed yet.
+ */
+export function _findExact(localeName: string): MessageLookupByLibrary | undefined {
+  const code = codes.find((candidate) => candidate === localeName);
+  if (code === undefined) return undefined;
   let found = catalogues.get(code);
   if (found === undefined) {
-    found = make();
+    const module = loadedModules.get(code);
+    if (module === undefined) return undefined;
+    found = new module.MessageLookup();
     catalogues.set(code, found);
   }
   return found;
-}
-
-/** The catalogue whose code is exactly `localeName`, made on its first request. */
-export function _findExact(localeName: string): MessageLookupByLibrary | undefined {
-  switch (localeName) {
-    case 'ar':
-      return catalogue('ar', () => new messages_ar.MessageLookup());
-    case 'de':
-      return catalogue('de', () => new messages_de.MessageLookup());
-    case 'en':
-      return catalogue('en', () => new messages_en.MessageLookup());
-    case 'es':
-      return catalogue('es', () => new messages_es.MessageLookup());
-    case 'fr':
-      return catalogue('fr', () => new messages_fr.MessageLookup());
-    case 'hi':
-      return catalogue('hi', () => new messages_hi.MessageLookup());
-    case 'it':
-      return catalogue('it', () => new messages_it.MessageLookup());
-    case 'ja':
-      return catalogue('ja', () => new messages_ja.MessageLookup());
-    case 'pt':
-      return catalogue('pt', () => new messages_pt.MessageLookup());
-    case 'ru':
-      return catalogue('ru', () => new messages_ru.MessageLookup());
-    default:
-      return undefined;
-  }
 }
 
 export function _messagesExistFor(localeName: string): boolean {

@@ -1,0 +1,48 @@
+import { providedScriptModule } from './script_module_registry';
+
+// Scripts loaded on demand sit next to the main script. Read while the main script runs, the
+// only moment `currentScript` names it.
+const scriptBase =
+  (document.currentScript as HTMLScriptElement | null)?.src || document.baseURI || location.href;
+
+const loads = new Map<string, Promise<unknown>>();
+
+// The dev server has no built scripts: there the sources are imported as modules instead.
+const devSources: Record<string, () => Promise<unknown>> = import.meta.env.DEV
+  ? Object.fromEntries(
+      Object.entries(
+        import.meta.glob(['../widgets/lottie_player.ts', '../generated/intl/messages_??.ts']),
+      ).map(([path, load]) => [
+        path.endsWith('lottie_player.ts') ? 'lottie' : /messages_\w\w/.exec(path)![0],
+        load,
+      ]),
+    )
+  : {};
+
+/**
+ * Runs the classic script `<name>.js` once and completes with what it provided. Pages opened from
+ * file:// may neither fetch nor import modules, but they may run a same-origin classic script.
+ * A script that fails to load rejects, and stays failed for the rest of the launch.
+ */
+export function loadScriptModule<T>(name: string): Promise<T> {
+  let load = loads.get(name);
+  if (load === undefined) {
+    const devSource = devSources[name];
+    load = devSource
+      ? devSource()
+      : new Promise<unknown>((resolve, reject) => {
+          const script = document.createElement('script');
+          script.src = new URL(`${name}.js`, scriptBase).href;
+          script.async = true;
+          script.onload = () => {
+            const exports = providedScriptModule(name);
+            if (exports === undefined) reject(new Error(`${script.src} provided nothing`));
+            else resolve(exports);
+          };
+          script.onerror = () => reject(new Error(`${script.src} failed to load`));
+          document.head.append(script);
+        });
+    loads.set(name, load);
+  }
+  return load as Promise<T>;
+}

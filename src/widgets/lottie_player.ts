@@ -1,0 +1,7 @@
+// The loading animation's player and its data, shipped as a script of their own: most screens
+// never show a loading face, so the first screen does not wait for them.
+import lottie from 'lottie-web/build/player/lottie_light';
+// Bundled rather than fetched: pages opened from file:// may not fetch.
+import animationData from '../../assets/anim/lottie_loading.json';
+
+export { animationData, lottie };

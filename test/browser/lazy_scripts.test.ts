@@ -1,0 +1,108 @@
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { DIST_DIR, browserSuite, launchRoute, openWithAndroidHost } from '../support/browser';
+
+const suite = browserSuite();
+
+const listPath = '/api/ajax/getCurrencyList/';
+const held = { answer: { kind: 'noAnswer' }, delay: 0 } as const;
+const refused = { answer: { kind: 'failure', code: 500, message: 'busy' }, delay: 0 } as const;
+const currency = (lang: string) =>
+  launchRoute('change-currency', { lang, cn: 'USD', dvt: '2', ver: '6.1.0' });
+const setting = (lang: string) =>
+  launchRoute('setting', { lang, cn: 'USD', dvt: '2', ver: '6.1.0' });
+
+/** Holds every request for `file` until the returned release is called. */
+async function hold(page: Page, file: string): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((done) => (release = done));
+  await page.route(`**/assets/${file}`, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
+const missing = (file: string) => (page: Page) =>
+  page.route(`**/assets/${file}`, (route) => route.fulfill({ status: 404, body: 'not found' }));
+
+/** Whether the box draws anything: its area looks different with the box hidden. */
+async function drawsSomething(box: Locator): Promise<boolean> {
+  // A handle, because a hidden box has no role to be found by.
+  const element = (await box.elementHandle())!;
+  const clip = (await element.boundingBox())!;
+  const shot = () => box.page().screenshot({ clip });
+  const shown = await shot();
+  await element.evaluate((e) => ((e as HTMLElement).style.visibility = 'hidden'));
+  const hidden = await shot();
+  await element.evaluate((e) => ((e as HTMLElement).style.visibility = ''));
+  return !shown.equals(hidden);
+}
+
+describe('scripts loaded on demand', () => {
+  it('the loading face shows a ring while the player loads, then the player draws', async () => {
+    let release = () => {};
+    const module = await openWithAndroidHost(suite.browser, suite.server.url, {
+      route: currency('en-GB'),
+      server: { [listPath]: held },
+      beforeLoad: async (page) => void (release = await hold(page, 'lottie.js')),
+      // The held script holds the page's load event too.
+      waitUntil: 'domcontentloaded',
+    });
+    const face = module.module.getByRole('progressbar', { name: 'Loading' });
+    await face.waitFor();
+    expect(await face.locator('svg').count()).toBe(0);
+    expect(await drawsSomething(face)).toBe(true);
+    release();
+    await face.locator('svg').waitFor();
+    expect(await drawsSomething(face)).toBe(true);
+    await module.page.close();
+  });
+
+  it('from file:// runs the player and the catalogue within the page policy', async () => {
+    const module = await openWithAndroidHost(suite.browser, 'file://' + DIST_DIR, {
+      route: currency('ar-AR'),
+      server: { [listPath]: held },
+    });
+    await module.module.getByRole('heading', { name: 'العملة' }).waitFor();
+    await module.module.getByRole('progressbar', { name: 'جارٍ التحميل' }).locator('svg').waitFor();
+    expect(module.cspViolations).toEqual([]);
+    await module.page.close();
+  });
+
+  it('without the player script the screen stays usable and says so once', async () => {
+    const module = await openWithAndroidHost(suite.browser, suite.server.url, {
+      route: currency('en-GB'),
+      server: { [listPath]: refused },
+      beforeLoad: missing('lottie.js'),
+    });
+    const refresh = module.module.getByRole('button', { name: 'REFRESH' });
+    await refresh.waitFor();
+    await module.host.setRoute(listPath, held);
+    await refresh.click();
+    const face = module.module.getByRole('progressbar', { name: 'Loading' });
+    await face.waitFor();
+    expect(await drawsSomething(face)).toBe(true);
+    const unavailable = module.consoleLines.filter((line) =>
+      line.startsWith('moravel: the loading animation is unavailable:'),
+    );
+    expect(unavailable).toHaveLength(1);
+    expect(module.cspViolations).toEqual([]);
+    await module.page.close();
+  });
+
+  it('without the catalogue script the screen shows its default texts and says so once', async () => {
+    const module = await openWithAndroidHost(suite.browser, suite.server.url, {
+      route: setting('ar-AR'),
+      beforeLoad: missing('messages_ar.js'),
+    });
+    await module.module.getByRole('heading', { name: 'Settings' }).waitFor();
+    await module.module.getByRole('button', { name: 'Clear Cache' }).waitFor();
+    expect(await module.module.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    expect(module.consoleLines.filter((line) => line.includes('failed to load'))).toEqual([
+      expect.stringMatching(/^moravel: texts for ar failed to load: .*messages_ar\.js/),
+    ]);
+    expect(module.cspViolations).toEqual([]);
+    await module.page.close();
+  });
+});
