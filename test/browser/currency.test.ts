@@ -198,9 +198,20 @@ describe('the currency screen', () => {
     const refresh = module.module.getByRole('button', { name: 'REFRESH' });
     await refresh.waitFor();
 
-    await module.host.setRoute(listPath, { ...list, delay: 300 });
+    // Held until the loading face has been seen, however slow the machine.
+    await module.host.setRoute(listPath, { answer: { kind: 'noAnswer' }, delay: 0 });
     await refresh.click();
     await module.module.getByRole('progressbar', { name: 'Loading' }).waitFor();
+    type Win = { fakeHost: import('../../simulator/fake_host').FakeHost };
+    const held = await until(
+      () =>
+        module.page.evaluate(() => (window as unknown as Win).fakeHost.heldCalls.map((c) => c.id)),
+      (ids) => ids.length === 1,
+    );
+    await module.host.answerHeld(held[0]!, {
+      type: 'reply',
+      result: JSON.stringify({ code: 200, result: list.answer.result }),
+    });
     await module.module.getByRole('button', { name: 'EUR Euro' }).waitFor();
     expect(await invokes(module)).toEqual([listRequest, listRequest]);
     expect(module.cspViolations).toEqual([]);
