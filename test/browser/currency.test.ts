@@ -96,6 +96,23 @@ async function openFileWithAndroidHost(
   };
 }
 
+/**
+ * Answers the list call the host holds, once it has arrived. Holding it keeps the loading face up
+ * until the test has seen it, however slow the machine.
+ */
+async function answerHeldList(module: ModulePage) {
+  type Win = { fakeHost: import('../../simulator/fake_host').FakeHost };
+  const held = await until(
+    () =>
+      module.page.evaluate(() => (window as unknown as Win).fakeHost.heldCalls.map((c) => c.id)),
+    (ids) => ids.length === 1,
+  );
+  await module.host.answerHeld(held[0]!, {
+    type: 'reply',
+    result: JSON.stringify({ code: 200, result: list.answer.result }),
+  });
+}
+
 /** Taps EUR and waits for the mark and the host's action. */
 async function switchToEuro(module: ModulePage) {
   await module.module.getByRole('button', { name: 'EUR Euro' }).click();
@@ -129,9 +146,10 @@ describe('the currency screen', () => {
   it('asks for the list, shows it with the session currency marked, and switches', async () => {
     const module = await openWithAndroidHost(suite.browser, suite.server.url, {
       route: route(),
-      server: { [listPath]: { ...list, delay: 400 } },
+      server: { [listPath]: { answer: { kind: 'noAnswer' }, delay: 0 } },
     });
     await module.module.getByRole('progressbar', { name: 'Loading' }).waitFor();
+    await answerHeldList(module);
     expect(await invokes(module)).toEqual([listRequest]);
 
     const rows = module.module.locator('.currency-card');
@@ -198,20 +216,10 @@ describe('the currency screen', () => {
     const refresh = module.module.getByRole('button', { name: 'REFRESH' });
     await refresh.waitFor();
 
-    // Held until the loading face has been seen, however slow the machine.
     await module.host.setRoute(listPath, { answer: { kind: 'noAnswer' }, delay: 0 });
     await refresh.click();
     await module.module.getByRole('progressbar', { name: 'Loading' }).waitFor();
-    type Win = { fakeHost: import('../../simulator/fake_host').FakeHost };
-    const held = await until(
-      () =>
-        module.page.evaluate(() => (window as unknown as Win).fakeHost.heldCalls.map((c) => c.id)),
-      (ids) => ids.length === 1,
-    );
-    await module.host.answerHeld(held[0]!, {
-      type: 'reply',
-      result: JSON.stringify({ code: 200, result: list.answer.result }),
-    });
+    await answerHeldList(module);
     await module.module.getByRole('button', { name: 'EUR Euro' }).waitFor();
     expect(await invokes(module)).toEqual([listRequest, listRequest]);
     expect(module.cspViolations).toEqual([]);
