@@ -83,8 +83,16 @@ const moduleUrl = (route, hash = '') =>
 
 const routes = [
   { name: 'setting', url: moduleUrl(launch('setting')) },
-  { name: 'setting (ar)', url: moduleUrl(launch('setting', 'ar-AR')) },
-  { name: 'change-language', url: moduleUrl(launch('change-language')) },
+  {
+    name: 'setting (ar)',
+    url: moduleUrl(launch('setting', 'ar-AR')),
+    staticCopy: 'bench-static-setting-ar.html',
+  },
+  {
+    name: 'change-language',
+    url: moduleUrl(launch('change-language')),
+    staticCopy: 'bench-static-language.html',
+  },
   { name: 'change-currency', url: moduleUrl(launch('change-currency')) },
   { name: 'change-password', url: moduleUrl(launch('change-password')) },
   { name: 'setting, console kept', url: moduleUrl(launch('setting')), keepConsole: true },
@@ -157,40 +165,33 @@ async function launchOnce(url, { floor = false, keepConsole = false } = {}) {
   return figures;
 }
 
-async function measure(url, options) {
-  const runs = [];
-  for (let run = 0; run < WARM_UP + RUNS; run++) {
-    const figures = await launchOnce(url, options);
-    if (run >= WARM_UP) runs.push(figures);
-  }
-  return runs;
-}
-
 // ---- the static floor ---------------------------------------------------------------------------
 
-/** The settings screen as the module rendered it, with no script (and, if told, no web font). */
-async function writeFloorPages() {
+/** A screen as the module rendered it from `url`, as `file` with no script (and, if told, no web font). */
+async function writeStaticCopy(url, file, { withoutFont = false } = {}) {
   const { context, tab } = await coldPage(1);
-  await tab.goto(routes[0].url);
+  await tab.goto(url);
   await tab.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, MARK);
   const html = await tab.evaluate(() => '<!doctype html>\n' + document.documentElement.outerHTML);
   await context.close();
-  const stripped = html
+  let stripped = html
     .replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, '')
     // The module sets its styles through the CSSOM; as markup they need a looser policy.
     .replace(/<meta http-equiv="Content-Security-Policy"[^>]*>/, '');
-  await writeFile(join(dist, 'bench-floor.html'), stripped);
-  const cssHref = /<link rel="stylesheet" href="\.\/(assets\/[^"]+\.css)">/.exec(stripped)[1];
-  const css = await readFile(join(dist, cssHref), 'utf8');
-  await writeFile(
-    join(dist, 'assets/bench-floor-no-font.css'),
-    css.replace(/@font-face\s*{[^}]*}/g, ''),
-  );
-  await writeFile(
-    join(dist, 'bench-floor-no-font.html'),
-    stripped.replace(`./${cssHref}`, './assets/bench-floor-no-font.css'),
-  );
+  if (withoutFont) {
+    const cssHref = /<link rel="stylesheet" href="\.\/(assets\/[^"]+\.css)">/.exec(stripped)[1];
+    const css = await readFile(join(dist, cssHref), 'utf8');
+    await writeFile(
+      join(dist, 'assets/bench-no-font.css'),
+      css.replace(/@font-face\s*{[^}]*}/g, ''),
+    );
+    stripped = stripped.replace(`./${cssHref}`, './assets/bench-no-font.css');
+  }
+  await writeFile(join(dist, file), stripped);
+  temporaryFiles.push(file, ...(withoutFont ? ['assets/bench-no-font.css'] : []));
 }
+
+const temporaryFiles = [];
 
 // ---- tap to dialog, toast queue -----------------------------------------------------------------
 
@@ -283,22 +284,50 @@ const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
 const pair = ([raw, gzip]) => (raw ? `${kb(raw)} / ${kb(gzip)}` : '–');
 
 console.log(`bench: ${RUNS} launches per row after ${WARM_UP} warm-ups, CPU ×${THROTTLE}`);
-await writeFloorPages();
-const floor = await measure(page('bench-floor.html'), { floor: true });
-const floorNoFont = await measure(page('bench-floor-no-font.html'), { floor: true });
+await writeStaticCopy(routes[0].url, 'bench-floor.html');
+await writeStaticCopy(routes[0].url, 'bench-floor-no-font.html', { withoutFont: true });
+// Screens whose texts cost the browser more than the English settings screen's do: the same
+// screen as a static page shows how much of a route's time is the text, not the module.
+for (const route of routes.filter((r) => r.staticCopy))
+  await writeStaticCopy(route.url, route.staticCopy);
+
+// Every row is launched once per round, in turn, so that a machine that slows down or speeds up
+// during the run moves the floor and the routes alike, and their ratios stay fair.
+const rowsToMeasure = [
+  { key: 'floor', url: page('bench-floor.html'), options: { floor: true } },
+  { key: 'floorNoFont', url: page('bench-floor-no-font.html'), options: { floor: true } },
+  ...routes
+    .filter((r) => r.staticCopy)
+    .map((r) => ({ key: `static:${r.name}`, url: page(r.staticCopy), options: { floor: true } })),
+  ...routes.map((r) => ({ key: r.name, url: r.url, options: { keepConsole: r.keepConsole } })),
+];
+const measured = new Map(rowsToMeasure.map((row) => [row.key, []]));
+for (let round = 0; round < WARM_UP + RUNS; round++) {
+  console.log(`bench: round ${round + 1} of ${WARM_UP + RUNS}`);
+  for (const row of rowsToMeasure) {
+    const figures = await launchOnce(row.url, row.options);
+    if (round >= WARM_UP) measured.get(row.key).push(figures);
+  }
+}
+
+const floor = measured.get('floor');
+const floorNoFont = measured.get('floorNoFont');
 const floorFcp = median(floor.map((r) => r.fcp));
+const staticCopies = routes
+  .filter((r) => r.staticCopy)
+  .map((r) => {
+    const runs = measured.get(`static:${r.name}`);
+    return { route: r.name, runs, fcp: median(runs.map((f) => f.fcp)) };
+  });
 
 const rows = [];
 for (const route of routes) {
-  console.log(`bench: ${route.name}`);
-  const runs = await measure(route.url, { keepConsole: route.keepConsole });
-  const painted = runs.map((r) => r.painted);
-  const fcp = runs.map((r) => r.fcp);
+  const runs = measured.get(route.name);
   rows.push({
     name: route.name,
     runs,
-    painted,
-    fcp,
+    painted: runs.map((r) => r.painted),
+    fcp: runs.map((r) => r.fcp),
     heap: median(runs.map((r) => r.heap)),
     bytes: await bytesOf(runs.at(-1)),
   });
@@ -312,11 +341,7 @@ const toastsFast = await toastQueue(1);
 const toastsSlow = await toastQueue(THROTTLE);
 
 await browser.close();
-await Promise.all(
-  ['bench-floor.html', 'bench-floor-no-font.html', 'assets/bench-floor-no-font.css'].map((f) =>
-    rm(join(dist, f), { force: true }),
-  ),
-);
+await Promise.all(temporaryFiles.map((f) => rm(join(dist, f), { force: true })));
 
 /** How many long tasks the launches had in all, and the longest. */
 function longTasks(runs) {
@@ -346,15 +371,18 @@ const report = `# Benchmarks
 Figures of the latest \`npm run bench\`, recorded ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC.
 
 Machine: ${cpu}, ${cpus().length} cores, ${Math.round(totalmem() / 2 ** 30)} GB, ${osType()} ${osRelease()};
-headless Chromium ${browser.version()}, Node ${process.version}. The machine was shared with other jobs
-while this ran, so the figures are noisy; compare rows of the same run, not runs.
+headless Chromium ${browser.version()}, Node ${process.version}. A virtual machine whose
+neighbours' load is unknown: figures move between runs, so compare rows of the same run, not runs.
 
 ## How it is measured
 
 - \`npm run bench\` builds dist/ afresh (\`vite build\`) and then opens \`dist/index.html\` from file://, as a
   WebView opens it from the app's assets, with a minimal injected Android-style host that answers every call
   at once. Each launch is cold: a new browser context. ${WARM_UP} warm-up launches, then ${RUNS} measured ones
-  per row (\`BENCH_RUNS=30 npm run bench\` for more); median, and the 10th–90th percentile as spread.
+  per row (\`BENCH_RUNS=30 npm run bench\` for more); median, and the 10th–90th percentile as spread. The
+  rows take turns, one launch each per round, so a machine that slows down during the run slows all rows alike.
+- The static copies (the floor, and two screens whose texts are costlier than the floor's) are the module's
+  own rendering of that screen saved as a page with no script, so they draw exactly what the module draws.
 - The CPU is slowed ${THROTTLE} times (DevTools protocol \`Emulation.setCPUThrottlingRate\`), as a mid-range
   phone, unless a row says otherwise.
 - The module's console output is dropped (\`console.log\` replaced before the page's scripts run) except in
@@ -377,15 +405,22 @@ while this ran, so the figures are noisy; compare rows of the same run, not runs
 
 ## Start-up, CPU ×${THROTTLE}
 
-| route | home painted (median) | spread | ratio to floor | first contentful paint (median) | its ratio to floor | long tasks: count, longest | JS heap |
-| --- | --- | --- | --- | --- | --- | --- | --- |
-| floor: static settings page | ${ms(floorFcp)} | ${spread(floor.map((r) => r.fcp))} | 1.00 | ${ms(floorFcp)} | 1.00 | ${longTasks(floor)} | ${kb(median(floor.map((r) => r.heap)))} |
-| floor without the web font | ${ms(median(floorNoFont.map((r) => r.fcp)))} | ${spread(floorNoFont.map((r) => r.fcp))} | ${ratio(median(floorNoFont.map((r) => r.fcp)))} | ${ms(median(floorNoFont.map((r) => r.fcp)))} | ${ratio(median(floorNoFont.map((r) => r.fcp)))} | ${longTasks(floorNoFont)} | ${kb(median(floorNoFont.map((r) => r.heap)))} |
-${rows
+| route | home painted (median) | spread | ratio to floor | first contentful paint (median) | its ratio to floor | ratio to its own static copy | long tasks: count, longest | JS heap |
+| --- | --- | --- | --- | --- | --- | --- | --- | --- |
+| floor: static settings page | ${ms(floorFcp)} | ${spread(floor.map((r) => r.fcp))} | 1.00 | ${ms(floorFcp)} | 1.00 | | ${longTasks(floor)} | ${kb(median(floor.map((r) => r.heap)))} |
+| floor without the web font | ${ms(median(floorNoFont.map((r) => r.fcp)))} | ${spread(floorNoFont.map((r) => r.fcp))} | ${ratio(median(floorNoFont.map((r) => r.fcp)))} | ${ms(median(floorNoFont.map((r) => r.fcp)))} | ${ratio(median(floorNoFont.map((r) => r.fcp)))} | | ${longTasks(floorNoFont)} | ${kb(median(floorNoFont.map((r) => r.heap)))} |
+${staticCopies
   .map(
-    (r) =>
-      `| ${r.name} | ${ms(median(r.painted))} | ${spread(r.painted)} | ${ratio(median(r.painted))} | ${ms(median(r.fcp))} | ${ratio(median(r.fcp))} | ${longTasks(r.runs)} | ${kb(r.heap)} |`,
+    (c) =>
+      `| static copy of ${c.route} | ${ms(c.fcp)} | ${spread(c.runs.map((r) => r.fcp))} | ${ratio(c.fcp)} | ${ms(c.fcp)} | ${ratio(c.fcp)} | 1.00 | ${longTasks(c.runs)} | ${kb(median(c.runs.map((r) => r.heap)))} |`,
   )
+  .join('\n')}
+${rows
+  .map((r) => {
+    const own = staticCopies.find((c) => c.route === r.name);
+    const ownRatio = own ? (median(r.painted) / own.fcp).toFixed(2) : '';
+    return `| ${r.name} | ${ms(median(r.painted))} | ${spread(r.painted)} | ${ratio(median(r.painted))} | ${ms(median(r.fcp))} | ${ratio(median(r.fcp))} | ${ownRatio} | ${longTasks(r.runs)} | ${kb(r.heap)} |`;
+  })
   .join('\n')}
 
 ## Bytes loaded per route (raw / gzip)
