@@ -85,7 +85,7 @@ function scriptModuleFiles(): Plugin {
           build: {
             outDir: resolve(outDir, 'assets'),
             emptyOutDir: false,
-            target: 'es2020',
+            target: 'es2022',
             copyPublicDir: false,
             minify: true,
             rolldownOptions: {
@@ -117,7 +117,7 @@ export default defineConfig({
   build: {
     outDir: process.env.MORAVEL_OUT_DIR ?? 'dist',
     emptyOutDir: true,
-    target: 'es2020',
+    target: 'es2022',
     assetsInlineLimit: 0,
     modulePreload: false,
     cssCodeSplit: false,
