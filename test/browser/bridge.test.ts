@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { FakeHost } from '../../simulator/fake_host';
 import {
   browserSuite,
   launchRoute,
@@ -90,12 +89,7 @@ describe('the bridge', () => {
     });
     const passwordRow = module.module.getByRole('button', { name: 'Change Password', exact: true });
     for (let tap = 0; tap < 3; tap++) await passwordRow.click();
-    type Win = { fakeHost: FakeHost };
-    const held = await until(
-      () =>
-        module.page.evaluate(() => (window as unknown as Win).fakeHost.heldCalls.map((c) => c.id)),
-      (ids) => ids.length === 3,
-    );
+    const held = await module.host.heldCallIds(3);
     const raw = (await module.host.traffic()).find((entry) =>
       entry.text.includes(`"id":${held[0]},`),
     );

@@ -92,6 +92,7 @@ async function openFileWithAndroidHost(
       sendRaw: () => Promise.reject(new Error('not used here')),
       setRoute: () => Promise.reject(new Error('not used here')),
       answerHeld: () => Promise.reject(new Error('not used here')),
+      heldCallIds: () => Promise.reject(new Error('not used here')),
     },
   };
 }
@@ -101,13 +102,8 @@ async function openFileWithAndroidHost(
  * until the test has seen it, however slow the machine.
  */
 async function answerHeldList(module: ModulePage) {
-  type Win = { fakeHost: import('../../simulator/fake_host').FakeHost };
-  const held = await until(
-    () =>
-      module.page.evaluate(() => (window as unknown as Win).fakeHost.heldCalls.map((c) => c.id)),
-    (ids) => ids.length === 1,
-  );
-  await module.host.answerHeld(held[0]!, {
+  const [id] = await module.host.heldCallIds(1);
+  await module.host.answerHeld(id!, {
     type: 'reply',
     result: JSON.stringify({ code: 200, result: list.answer.result }),
   });

@@ -53,12 +53,7 @@ describe('a faulty host', () => {
 
   it('that answers twice is heard once: the second answer is dropped with one warning', async () => {
     const { module, lines } = await openCurrency({ answer: { kind: 'noAnswer' }, delay: 0 });
-    type Win = { fakeHost: import('../../simulator/fake_host').FakeHost };
-    const [id] = await until(
-      () =>
-        module.page.evaluate(() => (window as unknown as Win).fakeHost.heldCalls.map((c) => c.id)),
-      (ids) => ids.length === 1,
-    );
+    const [id] = await module.host.heldCallIds(1);
     const reply = JSON.stringify({
       type: 'reply',
       id,
@@ -104,12 +99,7 @@ describe('a faulty host', () => {
     },
   ])('that answers with $what logs it once and keeps the screen usable', async (fault) => {
     const { module, lines } = await openCurrency({ answer: { kind: 'noAnswer' }, delay: 0 });
-    type Win = { fakeHost: import('../../simulator/fake_host').FakeHost };
-    const [id] = await until(
-      () =>
-        module.page.evaluate(() => (window as unknown as Win).fakeHost.heldCalls.map((c) => c.id)),
-      (ids) => ids.length === 1,
-    );
+    const [id] = await module.host.heldCallIds(1);
     await module.host.answerHeld(id!, { type: 'reply', result: fault.reply });
     await until(
       async () => lines.filter(faultLine),

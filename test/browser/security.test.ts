@@ -1,12 +1,11 @@
 import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { NO_SERVER_PATH, type FakeHost } from '../../simulator/fake_host';
+import { NO_SERVER_PATH } from '../../simulator/fake_host';
 import {
   browserSuite,
   launchRoute,
   openInFrameHost,
   openWithAndroidHost,
-  type ModulePage,
 } from '../support/browser';
 import { until } from '../support/until';
 
@@ -14,14 +13,6 @@ const suite = browserSuite();
 
 const EVENT_CHANNEL = 'com.corvanta.moravel/eventChannel';
 const listPath = '/api/ajax/getCurrencyList/';
-type Win = { fakeHost: FakeHost };
-
-const heldIds = (module: ModulePage) =>
-  until(
-    () =>
-      module.page.evaluate(() => (window as unknown as Win).fakeHost.heldCalls.map((c) => c.id)),
-    (ids) => ids.length > 0,
-  );
 
 /** Host texts that would become elements, or run, if the module took them for markup. */
 const markup = {
@@ -49,7 +40,7 @@ describe('the frame transport', () => {
     await until(module.host.state, (s) => s.listening);
     await module.host.setRoute(NO_SERVER_PATH, { answer: { kind: 'noAnswer' }, delay: 0 });
     await module.module.getByRole('button', { name: 'Change Password', exact: true }).click();
-    const [id] = await heldIds(module);
+    const [id] = await module.host.heldCallIds(1);
 
     // A page of another origin, framed by the host next to the module, knows the protocol.
     await module.page.evaluate((url) => {

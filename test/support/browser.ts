@@ -13,6 +13,7 @@ import {
 import { findChromium } from '../../scripts/chromium_path.mjs';
 import type { HostState, ServerRoute, TrafficEntry } from '../../simulator/fake_host';
 import { afterAll, afterEach, beforeAll, expect } from 'vitest';
+import { until } from './until';
 
 export const DIST_DIR = resolve(process.env.MORAVEL_OUT_DIR ?? 'dist');
 const BUILD_DIR = resolve('build');
@@ -129,6 +130,8 @@ export interface HostHandle {
   sendRaw(text: string): Promise<void>;
   setRoute(serverPath: string, route: ServerRoute): Promise<void>;
   answerHeld(id: number, message: Record<string, unknown>): Promise<void>;
+  /** The ids of the calls the host holds unanswered, once there are `count` of them. */
+  heldCallIds(count: number): Promise<number[]>;
 }
 
 function hostHandle(hostPage: Page): HostHandle {
@@ -155,6 +158,12 @@ function hostHandle(hostPage: Page): HostHandle {
         ([i, m]) =>
           (window as unknown as Win).fakeHost.answerHeld(i as number, m as Record<string, unknown>),
         [id, message] as const,
+      ),
+    heldCallIds: (count) =>
+      until(
+        () =>
+          hostPage.evaluate(() => (window as unknown as Win).fakeHost.heldCalls.map((c) => c.id)),
+        (ids) => ids.length === count,
       ),
   };
 }
