@@ -51,6 +51,9 @@ export const scriptModules: Readonly<Record<string, string>> = {
 
 const ENTRY_PREFIX = '\0script-module:';
 
+/** The syntax the WebViews the module supports (Chromium 93, iOS 15.4) all run as it is. */
+const BUILD_TARGET = 'es2022';
+
 /**
  * Builds each of `scriptModules` as a classic script of its own next to the main script, which
  * runs it by inserting a <script> element (a page from file:// may not import or fetch). Each
@@ -85,7 +88,7 @@ function scriptModuleFiles(): Plugin {
           build: {
             outDir: resolve(outDir, 'assets'),
             emptyOutDir: false,
-            target: 'es2022',
+            target: BUILD_TARGET,
             copyPublicDir: false,
             minify: true,
             rolldownOptions: {
@@ -117,7 +120,7 @@ export default defineConfig({
   build: {
     outDir: process.env.MORAVEL_OUT_DIR ?? 'dist',
     emptyOutDir: true,
-    target: 'es2022',
+    target: BUILD_TARGET,
     assetsInlineLimit: 0,
     modulePreload: false,
     cssCodeSplit: false,
