@@ -145,14 +145,24 @@ describe('ChangePasswordPage', () => {
     await waitForCalls('http');
   });
 
-  it('never logs a password', async () => {
+  const echo = 'you sent secret-old and secret-new';
+  it.each([
+    ['a plain answer', { kind: 'success', result: 'ok' }, 'sendMethodToNativeAsync2:ok'],
+    ['an answer that echoes them', { kind: 'success', result: echo }, 'sendMethodToNativeAsync2:'],
+    [
+      'a refusal that echoes them',
+      { kind: 'failure', code: 400, message: echo },
+      'moravel receive',
+    ],
+  ] as const)('never logs a password, given %s', async (_case, answer, expected) => {
+    serve(answer);
     const log = vi.spyOn(console, 'log');
     await renderInShell(<ChangePasswordPage />);
     await fill(['secret-old', 'secret-new', 'secret-new']);
     await save();
     await waitForCalls('http');
     await waitFor(() =>
-      expect(log.mock.calls.some(([line]) => line === 'sendMethodToNativeAsync2:ok')).toBe(true),
+      expect(log.mock.calls.some(([line]) => String(line).startsWith(expected))).toBe(true),
     );
     expect(log.mock.calls.filter(([line]) => String(line).includes('secret'))).toEqual([]);
   });

@@ -8,6 +8,7 @@ import type {
 } from 'preact';
 import { useId, useReducer, useRef, useState } from 'preact/hooks';
 import { Channel } from '../channel/core/channel';
+import { secretValues, withoutSecrets } from '../channel/core/secrets';
 import { S } from '../generated/l10n';
 import { useBuildContext } from '../platform/build_context';
 import { StockLocalizations } from '../platform/stock_localizations';
@@ -46,22 +47,19 @@ export function ChangePasswordPage() {
     for (const key of fieldKeys) key.current?.save();
     const valid = fieldKeys.map((key) => key.current?.validate() ?? true).every(Boolean);
     if (!valid) return;
-    void Channel.requestHttpMethodWithLoading(
-      '/api/account/updatePwd/',
-      { cur_pwd: stored.curPwd, new_pwd: stored.newPwd, con_pwd: stored.conPwd },
-      {
-        onSuccess: (_result, data) => {
-          console.log(
-            'sendMethodToNativeAsync2:' + (typeof data === 'string' ? data : JSON.stringify(data)),
-          );
-          if (context.mounted) rebuild(undefined);
-        },
-        onFail: (result) => {
-          CommonToast.toast(context, result.message);
-          if (context.mounted) rebuild(undefined);
-        },
+    const params = { cur_pwd: stored.curPwd, new_pwd: stored.newPwd, con_pwd: stored.conPwd };
+    void Channel.requestHttpMethodWithLoading('/api/account/updatePwd/', params, {
+      onSuccess: (_result, data) => {
+        const text = typeof data === 'string' ? data : JSON.stringify(data);
+        // A server that echoes the request must not put the passwords into the log.
+        console.log('sendMethodToNativeAsync2:' + withoutSecrets(text, secretValues(params)));
+        if (context.mounted) rebuild(undefined);
       },
-    );
+      onFail: (result) => {
+        CommonToast.toast(context, result.message);
+        if (context.mounted) rebuild(undefined);
+      },
+    });
   };
 
   const onSubmit = (event: TargetedSubmitEvent<HTMLFormElement>) => {

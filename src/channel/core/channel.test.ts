@@ -165,3 +165,38 @@ describe('Channel envelope decoding', () => {
     },
   );
 });
+
+describe('Channel log lines', () => {
+  const params = { cur_pwd: 'old-Secret1', new_pwd: 'new"Secret2', nested: { password: ['x7-Q'] } };
+  const echoed = JSON.stringify(params);
+
+  it.each([
+    ['a failure whose message echoes the request', () => Promise.reject(new Error(echoed))],
+    [
+      'a reply that echoes the request',
+      () => Promise.resolve(`{"code":500,"message":${JSON.stringify(echoed)}}`),
+    ],
+    [
+      'a reply with the passwords as plain text',
+      () => Promise.resolve('old-Secret1 new"Secret2 x7-Q'),
+    ],
+  ])('mask the passwords of the call in %s', async (_case, answer) => {
+    reply = answer;
+    await Channel.requestHttpMethod('/api/account/updatePwd/', params, callback().cb).catch(
+      () => undefined,
+    );
+    await new Promise((done) => setTimeout(done, 0));
+    const logged = lines.join('\n');
+    for (const secret of ['old-Secret1', 'new"Secret2', 'new\\"Secret2', 'x7-Q', 'Secret']) {
+      expect(logged).not.toContain(secret);
+    }
+    expect(logged).toContain('***');
+  });
+
+  it('leave texts under other keys as they are', async () => {
+    reply = () => Promise.reject(new Error('no user ann for old-Secret1'));
+    await Channel.requestHttpMethod('/p/', { user: 'ann' }, callback().cb).catch(() => undefined);
+    await new Promise((done) => setTimeout(done, 0));
+    expect(lines).toEqual(['moravel host call failed: http: no user ann for old-Secret1']);
+  });
+});

@@ -3,6 +3,7 @@ import { ActionArguments } from '../model/action_arguments';
 import { ChannelResult } from '../model/channel_result';
 import { HttpArguments } from '../model/http_arguments';
 import type { MethodInvoker } from './method_invoker';
+import { secretValues, withoutSecrets } from './secrets';
 
 const notAttached: MethodInvoker = {
   invokeMethod: (method) => Promise.reject(new Error(`no host channel attached for ${method}`)),
@@ -33,7 +34,7 @@ export class Channel {
     callback?: ChannelCallback,
   ): Promise<ChannelResult | undefined> {
     const call = Channel.invokeAndDecode(method, args, callback);
-    call.catch((error: unknown) => logFailure(method, error));
+    call.catch((error: unknown) => logFailure(method, error, args));
     return call;
   }
 
@@ -71,7 +72,7 @@ export class Channel {
   static sendMethodToNative(method: string, args?: unknown): void {
     Channel.invoker
       .invokeMethod(method, args ?? null)
-      .catch((error: unknown) => logFailure(method, error));
+      .catch((error: unknown) => logFailure(method, error, args));
   }
 
   private static async invokeAndDecode(
@@ -83,9 +84,11 @@ export class Channel {
     if (reply !== null && reply !== undefined && typeof reply !== 'string') {
       throw new TypeError(`host reply to ${method} is not a string`);
     }
-    console.log('moravel receive result:' + String(reply ?? null));
+    console.log(
+      'moravel receive result:' + withoutSecrets(String(reply ?? null), secretValues(args)),
+    );
     if (!callback || reply === null || reply === undefined) return undefined;
-    const envelope: unknown = JSON.parse(reply);
+    const envelope = parseEnvelope(method, reply);
     if (typeof envelope !== 'object' || envelope === null || Array.isArray(envelope)) {
       throw new TypeError(`host reply to ${method} is not a JSON object`);
     }
@@ -97,8 +100,16 @@ export class Channel {
   }
 }
 
-function logFailure(method: string, error: unknown): void {
-  console.log(
-    `moravel host call failed: ${method}: ${error instanceof Error ? error.message : String(error)}`,
-  );
+function logFailure(method: string, error: unknown, args: unknown): void {
+  const reason = error instanceof Error ? error.message : String(error);
+  console.log(`moravel host call failed: ${method}: ${withoutSecrets(reason, secretValues(args))}`);
+}
+
+/** The reply as JSON; the parser's own message would quote the start of the reply, and so the log. */
+function parseEnvelope(method: string, reply: string): unknown {
+  try {
+    return JSON.parse(reply) as unknown;
+  } catch {
+    throw new SyntaxError(`host reply to ${method} is not JSON`);
+  }
 }

@@ -1,0 +1,37 @@
+// Passwords travel to the host as call arguments; a host or server that echoes a request back in
+// an error or a reply must not put them into the module's log lines.
+const SECRET_KEY = /pwd|password/i;
+
+/** The non-empty text values kept under password-like keys of `args`, at any depth. */
+export function secretValues(args: unknown): string[] {
+  const found: string[] = [];
+  const visit = (value: unknown, secret: boolean) => {
+    if (typeof value === 'string') {
+      if (secret && value !== '') found.push(value);
+    } else if (Array.isArray(value)) {
+      for (const item of value) visit(item, secret);
+    } else if (typeof value === 'object' && value !== null) {
+      for (const [key, item] of Object.entries(value)) visit(item, secret || SECRET_KEY.test(key));
+    }
+  };
+  visit(args, false);
+  return found;
+}
+
+/** A secret as it reads inside JSON text, and inside JSON text within JSON text, and so on. */
+function escapedForms(secret: string): string[] {
+  const forms = [secret];
+  for (let depth = 0; depth < 3; depth++) forms.push(JSON.stringify(forms.at(-1)).slice(1, -1));
+  // Most escaped first, so that masking a shorter form cannot break up a longer one.
+  return [...new Set(forms)].reverse();
+}
+
+/** `text` with every occurrence of each secret, also JSON-escaped (up to three times), masked. */
+export function withoutSecrets(text: string, secrets: readonly string[]): string {
+  let masked = text;
+  // Longest first, so that a secret inside another one cannot leave part of the longer one.
+  for (const secret of [...secrets].sort((a, b) => b.length - a.length)) {
+    for (const form of escapedForms(secret)) masked = masked.split(form).join('***');
+  }
+  return masked;
+}
