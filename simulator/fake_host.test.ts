@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeHost } from './fake_host';
+import { FakeHost, maskSecrets } from './fake_host';
 
 function invoke(id: number, method: string, args: unknown): string {
   return JSON.stringify({
@@ -86,5 +86,12 @@ describe('FakeHost', () => {
     host.receive(updatePwd(1));
     const [entry] = host.traffic;
     expect(entry?.text).toContain('"params":{"cur_pwd":"•","new_pwd":"•","con_pwd":"•"}');
+  });
+
+  it('masks them inside a JSON text the message carries, such as a reply envelope', () => {
+    const envelope = JSON.stringify({ code: 200, result: { echo: { new_pwd: 'Plum-55' } } });
+    expect(maskSecrets(JSON.stringify({ type: 'reply', id: 1, result: envelope }))).not.toContain(
+      'Plum-55',
+    );
   });
 });

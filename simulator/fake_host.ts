@@ -101,14 +101,17 @@ export interface FakeHostOptions {
 
 const SECRET_KEY = /pwd|password|secret|token/i;
 
-/** The message text with the values of password-like keys replaced by asterisks. */
+/**
+ * The message text with the values of password-like keys replaced by asterisks, also inside JSON
+ * texts it carries (a reply's envelope, say).
+ */
 export function maskSecrets(text: string): string {
   try {
-    return JSON.stringify(JSON.parse(text), (key, value: unknown) =>
-      SECRET_KEY.test(key) && typeof value === 'string'
-        ? '•'.repeat(Math.min(value.length, 8))
-        : value,
-    );
+    return JSON.stringify(JSON.parse(text), (key, value: unknown) => {
+      if (typeof value !== 'string') return value;
+      if (SECRET_KEY.test(key)) return '•'.repeat(Math.min(value.length, 8));
+      return /^\s*[[{]/.test(value) ? maskSecrets(value) : value;
+    });
   } catch {
     return text;
   }

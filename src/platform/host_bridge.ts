@@ -181,6 +181,31 @@ function deliver(run: () => void): void {
   }
 }
 
+/**
+ * Warns of a dropped message by its shape, never its content: a reply can echo a request, and a
+ * password with it.
+ */
 function drop(why: string, raw: unknown): void {
-  console.warn(`moravel: dropped a host message ${why}:`, raw);
+  console.warn(`moravel: dropped a host message ${why}: ${shapeOf(raw)}`);
+}
+
+function shapeOf(raw: unknown): string {
+  if (typeof raw !== 'string') return raw === null ? 'null' : typeof raw;
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(raw);
+  } catch {
+    return `${raw.length} characters of text`;
+  }
+  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
+    return `${raw.length} characters of JSON`;
+  }
+  const message = parsed as Record<string, unknown>;
+  // The envelope's own fields only, and only as short as the protocol writes them.
+  const fields = Object.fromEntries(
+    ['type', 'id', 'channel']
+      .map((key) => [key, message[key]] as const)
+      .filter(([, v]) => typeof v === 'number' || (typeof v === 'string' && v.length <= 64)),
+  );
+  return `${JSON.stringify(fields)}, ${raw.length} characters`;
 }

@@ -78,6 +78,11 @@ describe('passwords', () => {
     ['failed on the host', { kind: 'hostError', code: 'E_NET', message: 'offline' }, 'android'],
     ['answered with a broken envelope', { kind: 'malformed', text: '{"code":' }, 'android'],
     ['refused, in a framing host', { kind: 'failure', code: 401, message: 'Wrong' }, 'frame'],
+    [
+      'accepted by a server that echoes them',
+      { kind: 'success', result: { echo: { cur_pwd: passwords.current, new_pwd: 'a=b' } } },
+      'android',
+    ],
   ])('reach only the password-change request when %s', async (_case, answer, transport) => {
     const server = { [updatePath]: { answer, delay: 0 } };
     const module =
@@ -124,6 +129,28 @@ describe('passwords', () => {
       }))
         expect(text.includes(secret), `${where} holds a password`).toBe(false);
     }
+    await module.page.close();
+  });
+
+  it('stay out of the warning about an answer that came twice', async () => {
+    const module = await openWithAndroidHost(suite.browser, suite.server.url, {
+      route,
+      server: { [updatePath]: { answer: { kind: 'noAnswer' }, delay: 0 } },
+    });
+    const lines = everyLine(module.page);
+    await changePassword(module);
+    const [id] = await module.host.heldCallIds(1);
+    const echo = {
+      type: 'reply',
+      result: JSON.stringify({ code: 500, message: passwords.current }),
+    };
+    await module.host.answerHeld(id!, echo);
+    await module.host.sendRaw(JSON.stringify({ ...echo, id }));
+    await until(
+      async () => lines.filter((line) => line.includes('dropped a host message')),
+      (dropped) => dropped.length === 1,
+    );
+    for (const secret of Object.values(passwords)) expect(lines.join('\n')).not.toContain(secret);
     await module.page.close();
   });
 });

@@ -193,6 +193,23 @@ describe('Channel log lines', () => {
     expect(logged).toContain('***');
   });
 
+  it.each([
+    [
+      'escaped the way Gson and PHP escape',
+      String.raw`{"code":500,"message":"Pa\u003dss\/\u00e4"}`,
+    ],
+    [
+      'inside a JSON text in the envelope',
+      JSON.stringify({ code: 500, message: '{"p":"Pa=ss/ä"}' }),
+    ],
+  ])('mask a password echoed %s', async (_case, text) => {
+    reply = () => Promise.resolve(text);
+    await Channel.requestHttpMethod('/u/', { new_pwd: 'Pa=ss/ä' }, callback().cb);
+    expect(lines).toHaveLength(1);
+    expect(JSON.stringify(lines)).not.toMatch(/Pa=ss|u003dss/);
+    expect(lines[0]).toContain('***');
+  });
+
   it('leave texts under other keys as they are', async () => {
     reply = () => Promise.reject(new Error('no user ann for old-Secret1'));
     await Channel.requestHttpMethod('/p/', { user: 'ann' }, callback().cb).catch(() => undefined);

@@ -26,12 +26,46 @@ function escapedForms(secret: string): string[] {
   return [...new Set(forms)].reverse();
 }
 
-/** `text` with every occurrence of each secret, also JSON-escaped (up to three times), masked. */
-export function withoutSecrets(text: string, secrets: readonly string[]): string {
+function maskText(text: string, secrets: readonly string[]): string {
   let masked = text;
-  // Longest first, so that a secret inside another one cannot leave part of the longer one.
-  for (const secret of [...secrets].sort((a, b) => b.length - a.length)) {
+  for (const secret of secrets) {
     for (const form of escapedForms(secret)) masked = masked.split(form).join('***');
   }
   return masked;
+}
+
+/**
+ * The decoded `value` with the secrets masked in its texts (and in JSON texts inside them), or
+ * the same value when it held none. Decoding first also catches escapes other encoders choose,
+ * such as "\u003d" for "=".
+ */
+function maskDecoded(value: unknown, secrets: readonly string[]): unknown {
+  if (typeof value === 'string') return withoutSecrets(value, secrets);
+  if (Array.isArray(value)) {
+    const items = value.map((item) => maskDecoded(item, secrets));
+    return items.some((item, index) => item !== value[index]) ? items : value;
+  }
+  if (typeof value === 'object' && value !== null) {
+    const entries = Object.entries(value).map(([key, item]) => [key, maskDecoded(item, secrets)]);
+    const changed = entries.some(
+      ([key, item]) => item !== (value as Record<string, unknown>)[key as string],
+    );
+    return changed ? Object.fromEntries(entries) : value;
+  }
+  return value;
+}
+
+/** `text` with every occurrence of each secret masked, however JSON has escaped it. */
+export function withoutSecrets(text: string, secrets: readonly string[]): string {
+  if (secrets.length === 0) return text;
+  // Longest first, so that a secret inside another one cannot leave part of the longer one.
+  const ordered = [...secrets].sort((a, b) => b.length - a.length);
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text);
+  } catch {
+    return maskText(text, ordered);
+  }
+  const masked = maskDecoded(decoded, ordered);
+  return masked === decoded ? maskText(text, ordered) : JSON.stringify(masked);
 }
