@@ -51,8 +51,8 @@ export const scriptModules: Readonly<Record<string, string>> = {
 
 const ENTRY_PREFIX = '\0script-module:';
 
-/** The syntax the WebViews the module supports (Chromium 93, iOS 15.4) all run as it is. */
-const BUILD_TARGET = 'es2022';
+/** The oldest WebViews the module supports; newer syntax is lowered for them. */
+const BUILD_TARGET = ['chrome93', 'safari15.4'];
 
 /**
  * Builds each of `scriptModules` as a classic script of its own next to the main script, which

@@ -22,7 +22,7 @@ const devSources: Record<string, () => Promise<unknown>> = import.meta.env.DEV
 /**
  * Runs the classic script `<name>.js` once and completes with what it provided. Pages opened from
  * file:// may neither fetch nor import modules, but they may run a same-origin classic script.
- * A script that fails to load rejects, and stays failed for the rest of the launch.
+ * A script that fails to load rejects; a later ask tries it again.
  */
 export function loadScriptModule<T>(name: string): Promise<T> {
   let load = loads.get(name);
@@ -39,10 +39,14 @@ export function loadScriptModule<T>(name: string): Promise<T> {
             if (exports === undefined) reject(new Error(`${script.src} provided nothing`));
             else resolve(exports);
           };
-          script.onerror = () => reject(new Error(`${script.src} failed to load`));
+          script.onerror = () => {
+            script.remove();
+            reject(new Error(`${script.src} failed to load`));
+          };
           document.head.append(script);
         });
     loads.set(name, load);
+    load.catch(() => loads.delete(name));
   }
   return load as Promise<T>;
 }

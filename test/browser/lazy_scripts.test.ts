@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { DIST_DIR, browserSuite, launchRoute, openWithAndroidHost } from '../support/browser';
+import { until } from '../support/until';
 
 const suite = browserSuite();
 
@@ -76,17 +77,23 @@ describe('scripts loaded on demand', () => {
       server: { [listPath]: refused },
       beforeLoad: missing('lottie.js'),
     });
+    const unavailable = () =>
+      module.consoleLines.filter((line) =>
+        line.startsWith('moravel: the loading animation is unavailable:'),
+      );
     const refresh = module.module.getByRole('button', { name: 'REFRESH' });
     await refresh.waitFor();
+    // The first loading face asked for the player; its failure is in before the second face.
+    await until(
+      async () => unavailable(),
+      (lines) => lines.length === 1,
+    );
     await module.host.setRoute(listPath, held);
     await refresh.click();
     const face = module.module.getByRole('progressbar', { name: 'Loading' });
     await face.waitFor();
     expect(await drawsSomething(face)).toBe(true);
-    const unavailable = module.consoleLines.filter((line) =>
-      line.startsWith('moravel: the loading animation is unavailable:'),
-    );
-    expect(unavailable).toHaveLength(1);
+    expect(unavailable()).toHaveLength(1);
     expect(module.cspViolations).toEqual([]);
     await module.page.close();
   });
