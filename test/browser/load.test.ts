@@ -20,6 +20,8 @@ async function patiently<T>(read: () => Promise<T>, ok: (value: T) => boolean): 
 interface LoadCounts {
   successes: number;
   failures: number;
+  /** Answers that reached another call's callback. */
+  misrouted: number;
   held: number;
   pending: number;
 }
@@ -59,6 +61,7 @@ describe('under load', () => {
     expect(counts).toEqual({
       successes: 2 * COUNT * 0.8,
       failures: 2 * COUNT * 0.2,
+      misrouted: 0,
       held: 0,
       pending: 0,
     });

@@ -6,8 +6,14 @@ import { MethodChannel } from '../../../src/platform/method_channel';
 // so that a test can fire many calls and answer them in any order it likes.
 
 const held: number[] = [];
+/** The `index` each held call carried, by id: its answer hands it back to the callback. */
+const indexOf = new Map<number, unknown>();
 (window as unknown as { moravelHost: unknown }).moravelHost = {
-  postMessage: (text: string) => held.push((JSON.parse(text) as { id: number }).id),
+  postMessage: (text: string) => {
+    const call = JSON.parse(text) as { id: number; arguments?: { params?: { index?: unknown } } };
+    held.push(call.id);
+    indexOf.set(call.id, call.arguments?.params?.index);
+  },
   addEventListener: () => {},
 };
 
@@ -16,6 +22,8 @@ Channel.attach(new MethodChannel(Channel.channelName));
 
 let successes = 0;
 let failures = 0;
+/** Answers that reached the callback of another call. */
+let misrouted = 0;
 
 /** Fisher-Yates on a seeded generator: the same seed gives the same order. */
 function shuffle<T>(items: T[], seed: number): T[] {
@@ -45,7 +53,16 @@ const receive = (message: Record<string, unknown>) =>
       void Channel.requestHttpMethod(
         '/api/load/',
         { index: i },
-        { onSuccess: () => successes++, onFail: () => failures++ },
+        {
+          onSuccess: (_result, data) => {
+            successes++;
+            if (data !== i) misrouted++;
+          },
+          onFail: (_result, data) => {
+            failures++;
+            if (data !== i) misrouted++;
+          },
+        },
       );
     }
   },
@@ -54,9 +71,17 @@ const receive = (message: Record<string, unknown>) =>
     const ids = shuffle(held.splice(0), seed);
     for (const id of ids) {
       const code = id % 5 === 0 ? 500 : 200;
-      receive({ type: 'reply', id, result: JSON.stringify({ code, message: 'm', result: id }) });
+      const result = indexOf.get(id);
+      indexOf.delete(id);
+      receive({ type: 'reply', id, result: JSON.stringify({ code, message: 'm', result }) });
     }
     return ids.length;
   },
-  counts: () => ({ successes, failures, held: held.length, pending: bridge.pendingCalls }),
+  counts: () => ({
+    successes,
+    failures,
+    misrouted,
+    held: held.length,
+    pending: bridge.pendingCalls,
+  }),
 };
