@@ -13,20 +13,11 @@ vi.mock('lottie-web/build/player/lottie_light', () => ({
   default: { loadAnimation: () => ({ destroy() {} }) },
 }));
 
-// The built module runs these as scripts of their own; unit tests import their sources.
-vi.mock('../../src/platform/script_module', () => {
-  const sources: Record<string, () => Promise<unknown>> = {
-    lottie: () => import('../../src/widgets/lottie_player'),
-  };
-  for (const [path, load] of Object.entries(
-    import.meta.glob('../../src/generated/intl/messages_??.ts'),
-  ))
-    sources[/messages_\w\w/.exec(path)![0]] = load;
-  return {
-    loadScriptModule: vi.fn(
-      (name: string) => sources[name]?.() ?? Promise.reject(new Error(`no script module ${name}`)),
-    ),
-  };
+// The built module runs these as scripts of their own; under Vitest, as on the dev server, the
+// loader imports their sources. Wrapped so that tests can make a load fail.
+vi.mock('../../src/platform/script_module', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../../src/platform/script_module')>();
+  return { loadScriptModule: vi.fn(actual.loadScriptModule) };
 });
 
 // Unit tests talk to the same fake host as the simulator, through the real bridge. Tests that
