@@ -5,6 +5,7 @@ import {
   browserSuite,
   type ModulePage,
 } from '../support/browser';
+import { languageRows } from '../support/screens';
 import { until } from '../support/until';
 
 const suite = browserSuite();
@@ -37,19 +38,7 @@ describe('language screen through an Android host', () => {
   it('lists the eleven languages for en-GB, 48 high, the session language marked', async () => {
     const module = await open('en-GB');
     expect(await module.module.getByRole('heading').textContent()).toBe('Language');
-    expect(await rows(module).allTextContents()).toEqual([
-      'English',
-      'Русский',
-      'Español',
-      'Italiano',
-      'Français',
-      'Português',
-      'Deutsch',
-      'اللغة العربية',
-      'India',
-      '日本語',
-      'Southeast Asia',
-    ]);
+    expect(await rows(module).allTextContents()).toEqual(languageRows('en-GB'));
     expect(await marked(module)).toEqual(['English']);
     const heights = await rows(module).evaluateAll((list) =>
       list.map((button) => button.getBoundingClientRect().height),
