@@ -1,6 +1,14 @@
-import { cp } from 'node:fs/promises';
+import { cp, writeFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { build, defineConfig, type Plugin } from 'vite';
+import pkg from './package.json' with { type: 'json' };
+import {
+  MANIFEST_FILE,
+  manifestFiles,
+  sha256Hex,
+  type Manifest,
+} from './scripts/build_manifest.ts';
+import { packageFolder, thirdPartyNotices } from './scripts/third_party_notices.ts';
 
 /**
  * WebViews open the page from file:// too, where Chromium refuses module scripts and anything
@@ -54,50 +62,110 @@ const ENTRY_PREFIX = '\0script-module:';
 /** The oldest WebViews the module supports; newer syntax is lowered for them. */
 const BUILD_TARGET = ['chrome93', 'safari15.4'];
 
+/** Builds one of `scriptModules` into a classic script's code, and the modules it holds. */
+async function buildScriptModule(
+  name: string,
+  source: string,
+): Promise<{ code: string; moduleIds: string[] }> {
+  const output = await build({
+    configFile: false,
+    logLevel: 'warn',
+    publicDir: false,
+    plugins: [
+      {
+        name: 'script-module-entry',
+        resolveId: (id) => (id === ENTRY_PREFIX + name ? id : undefined),
+        load: (id) =>
+          id === ENTRY_PREFIX + name
+            ? `import { provideScriptModule } from ${JSON.stringify(resolve('src/platform/script_module_registry.ts'))};\n` +
+              `import * as exports from ${JSON.stringify(resolve(source))};\n` +
+              `provideScriptModule(${JSON.stringify(name)}, exports);\n`
+            : undefined,
+      },
+    ],
+    build: {
+      write: false,
+      target: BUILD_TARGET,
+      copyPublicDir: false,
+      minify: true,
+      rolldownOptions: { input: ENTRY_PREFIX + name, output: { format: 'iife' } },
+    },
+  });
+  const chunk = (Array.isArray(output) ? output : [output])
+    .flatMap((result) => ('output' in result ? result.output : []))
+    .find((file) => file.type === 'chunk');
+  if (chunk === undefined) throw new Error(`the script ${name} built to nothing`);
+  return { code: chunk.code, moduleIds: Object.keys(chunk.modules) };
+}
+
 /**
  * Builds each of `scriptModules` as a classic script of its own next to the main script, which
  * runs it by inserting a <script> element (a page from file:// may not import or fetch). Each
- * hands its exports over through the script module registry.
+ * hands its exports over through the script module registry. They are built first, so that the
+ * main script is built knowing their content-hashed names, and every module they hold is added
+ * to `bundledModules`.
  */
-function scriptModuleFiles(): Plugin {
-  let outDir = 'dist';
+function scriptModuleFiles(bundledModules: Set<string>): Plugin {
+  const files = new Map<string, string>();
   return {
     name: 'script-module-files',
+    apply: 'build',
+    config: async () => {
+      const names: Record<string, string> = {};
+      for (const [name, source] of Object.entries(scriptModules)) {
+        const { code, moduleIds } = await buildScriptModule(name, source);
+        const file = `${name}-${sha256Hex(code).slice(0, 10)}.js`;
+        names[name] = file;
+        files.set(file, code);
+        for (const id of moduleIds) bundledModules.add(id);
+      }
+      return { define: { __MORAVEL_SCRIPT_FILES__: JSON.stringify(names) } };
+    },
+    generateBundle() {
+      for (const [file, code] of files) {
+        this.emitFile({ type: 'asset', fileName: `assets/${file}`, source: code });
+      }
+    },
+  };
+}
+
+/**
+ * THIRD_PARTY_NOTICES.txt with the licence of every installed package whose code or files went
+ * into the build, and, once everything is written, manifest.json listing every file.
+ */
+function buildRecord(bundledModules: Set<string>): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'build-record',
     apply: 'build',
     configResolved: (config) => {
       outDir = config.build.outDir;
     },
-    writeBundle: async () => {
-      for (const [name, source] of Object.entries(scriptModules)) {
-        await build({
-          configFile: false,
-          logLevel: 'warn',
-          publicDir: false,
-          plugins: [
-            {
-              name: 'script-module-entry',
-              resolveId: (id) => (id === ENTRY_PREFIX + name ? id : undefined),
-              load: (id) =>
-                id === ENTRY_PREFIX + name
-                  ? `import { provideScriptModule } from ${JSON.stringify(resolve('src/platform/script_module_registry.ts'))};\n` +
-                    `import * as exports from ${JSON.stringify(resolve(source))};\n` +
-                    `provideScriptModule(${JSON.stringify(name)}, exports);\n`
-                  : undefined,
-            },
-          ],
-          build: {
-            outDir: resolve(outDir, 'assets'),
-            emptyOutDir: false,
-            target: BUILD_TARGET,
-            copyPublicDir: false,
-            minify: true,
-            rolldownOptions: {
-              input: ENTRY_PREFIX + name,
-              output: { format: 'iife', entryFileNames: `${name}.js` },
-            },
-          },
-        });
-      }
+    async generateBundle() {
+      const folders = [...bundledModules, ...this.getModuleIds()]
+        .map(packageFolder)
+        .filter((folder) => folder !== undefined);
+      // The card glyphs in assets/images are drawn from this package (see assets/src/README.md).
+      folders.push(resolve('node_modules/simple-icons'));
+      this.emitFile({
+        type: 'asset',
+        fileName: 'THIRD_PARTY_NOTICES.txt',
+        source: await thirdPartyNotices(`${pkg.name} ${pkg.version}`, folders),
+      });
+    },
+    writeBundle: {
+      // After every other plugin has written its files.
+      order: 'post',
+      sequential: true,
+      handler: async () => {
+        const manifest: Manifest = {
+          name: pkg.name,
+          version: pkg.version,
+          protocol: pkg.hostProtocol,
+          files: await manifestFiles(outDir),
+        };
+        await writeFile(resolve(outDir, MANIFEST_FILE), JSON.stringify(manifest, null, 2) + '\n');
+      },
     },
   };
 }
@@ -112,10 +180,27 @@ function devStylePolicy(): Plugin {
   };
 }
 
+/** Figures the module's own code reads, fixed when it is built. */
+export const moduleConstants: Readonly<Record<string, string>> = {
+  __MORAVEL_VERSION__: JSON.stringify(pkg.version),
+  __MORAVEL_PROTOCOL__: JSON.stringify(pkg.hostProtocol),
+  // Filled in by `scriptModuleFiles` when building; the dev server serves the sources instead.
+  __MORAVEL_SCRIPT_FILES__: '{}',
+};
+
+const bundledModules = new Set<string>();
+
 export default defineConfig({
   base: './',
   publicDir: false,
-  plugins: [classicScriptPage(), copyImages(), scriptModuleFiles(), devStylePolicy()],
+  define: moduleConstants,
+  plugins: [
+    classicScriptPage(),
+    copyImages(),
+    scriptModuleFiles(bundledModules),
+    devStylePolicy(),
+    buildRecord(bundledModules),
+  ],
   oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
   build: {
     outDir: process.env.MORAVEL_OUT_DIR ?? 'dist',

@@ -355,14 +355,13 @@ const ratio = (n) => (n / floorFcp).toFixed(2);
 const drift = (values) => values.map((v) => v - 1800);
 const worstDrift = (values) => Math.max(...drift(values).map(Math.abs));
 const mainScript = rows[0].bytes.files.find((f) => /^index-.*\.js$/.test(f));
-const lazyFiles = (
-  await Promise.all(
-    [
-      'lottie.js',
-      ...['ar', 'de', 'es', 'fr', 'hi', 'it', 'ja', 'pt', 'ru'].map((c) => `messages_${c}.js`),
-    ].map(async (f) => [f, await sizeOf(page(`assets/${f}`))]),
-  )
-).filter(([, size]) => size);
+// The scripts run on demand, as the build's manifest names them.
+const lazyFiles = await Promise.all(
+  JSON.parse(await readFile(join(dist, 'manifest.json'), 'utf8'))
+    .files.map((f) => f.path.replace(/^assets\//, ''))
+    .filter((f) => /^(lottie|messages_\w\w)-\w+\.js$/.test(f))
+    .map(async (f) => [f, await sizeOf(page(`assets/${f}`))]),
+);
 const mainSize = await sizeOf(page(`assets/${mainScript}`));
 const catalogueGzip = lazyFiles.filter(([f]) => f.startsWith('messages_')).map(([, s]) => s.gzip);
 

@@ -16,6 +16,14 @@ interface PendingCall {
 
 type Incoming = Record<string, unknown>;
 
+/** What the page shows its host as `window.moravelBridge`. */
+interface PageBridge {
+  receive(text: unknown): void;
+  /** The module's version and the host protocol it speaks, as the build manifest gives them. */
+  readonly version: string;
+  readonly protocol: string;
+}
+
 /**
  * The page's end of the host protocol: numbers and sends `invoke`, `listen` and `cancel` messages,
  * matches the host's answers to them, and hands host events to the stream listening on their
@@ -31,8 +39,10 @@ export class HostBridge {
 
   private constructor(win: Window) {
     // `receive` exists before any transport is wired, so a host may call it at any time.
-    (win as unknown as { moravelBridge: { receive(text: unknown): void } }).moravelBridge = {
+    (win as unknown as { moravelBridge: PageBridge }).moravelBridge = {
       receive: (text: unknown) => this.receive(text),
+      version: __MORAVEL_VERSION__,
+      protocol: __MORAVEL_PROTOCOL__,
     };
     this.transport = connectTransport(win, (data) => this.receive(data));
   }

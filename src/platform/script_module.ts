@@ -20,7 +20,7 @@ const devSources: Record<string, () => Promise<unknown>> = import.meta.env.DEV
   : {};
 
 /**
- * Runs the classic script `<name>.js` once and completes with what it provided. Pages opened from
+ * Runs the classic script of `name` (`<name>-<hash>.js`, as the build named it) once and completes with what it provided. Pages opened from
  * file:// may neither fetch nor import modules, but they may run a same-origin classic script.
  * A script that fails to load rejects; a later ask tries it again.
  */
@@ -32,7 +32,7 @@ export function loadScriptModule<T>(name: string): Promise<T> {
       ? devSource()
       : new Promise<unknown>((resolve, reject) => {
           const script = document.createElement('script');
-          script.src = new URL(`${name}.js`, scriptBase).href;
+          script.src = new URL(__MORAVEL_SCRIPT_FILES__[name] ?? `${name}.js`, scriptBase).href;
           script.async = true;
           script.onload = () => {
             const exports = providedScriptModule(name);

@@ -13,7 +13,7 @@ const currency = (lang: string) =>
 const setting = (lang: string) =>
   launchRoute('setting', { lang, cn: 'USD', dvt: '2', ver: '6.1.0' });
 
-/** Holds every request for `file` until the returned release is called. */
+/** Holds every request for the assets `file` (a glob) names until the returned release is called. */
 async function hold(page: Page, file: string): Promise<() => void> {
   let release!: () => void;
   const released = new Promise<void>((done) => (release = done));
@@ -46,7 +46,7 @@ describe('scripts loaded on demand', () => {
     const module = await openWithAndroidHost(suite.browser, suite.server.url, {
       route: currency('en-GB'),
       server: { [listPath]: held },
-      beforeLoad: async (page) => void (release = await hold(page, 'lottie.js')),
+      beforeLoad: async (page) => void (release = await hold(page, 'lottie-*.js')),
       // The held script holds the page's load event too.
       waitUntil: 'domcontentloaded',
     });
@@ -75,7 +75,7 @@ describe('scripts loaded on demand', () => {
     const module = await openWithAndroidHost(suite.browser, suite.server.url, {
       route: currency('en-GB'),
       server: { [listPath]: refused },
-      beforeLoad: missing('lottie.js'),
+      beforeLoad: missing('lottie-*.js'),
     });
     const unavailable = () =>
       module.consoleLines.filter((line) =>
@@ -101,13 +101,13 @@ describe('scripts loaded on demand', () => {
   it('without the catalogue script the screen shows its default texts and says so once', async () => {
     const module = await openWithAndroidHost(suite.browser, suite.server.url, {
       route: setting('ar-AR'),
-      beforeLoad: missing('messages_ar.js'),
+      beforeLoad: missing('messages_ar-*.js'),
     });
     await module.module.getByRole('heading', { name: 'Settings' }).waitFor();
     await module.module.getByRole('button', { name: 'Clear Cache' }).waitFor();
     expect(await module.module.evaluate(() => document.documentElement.dir)).toBe('rtl');
     expect(module.consoleLines.filter((line) => line.includes('failed to load'))).toEqual([
-      expect.stringMatching(/^moravel: texts for ar failed to load: .*messages_ar\.js/),
+      expect.stringMatching(/^moravel: texts for ar failed to load: .*messages_ar-[0-9a-f]+\.js/),
     ]);
     expect(module.cspViolations).toEqual([]);
     await module.page.close();

@@ -1,6 +1,7 @@
 import { writeFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { build } from 'vite';
+import { moduleConstants } from '../../vite.config';
 
 export const HOSTS_DIR = resolve('build/hosts');
 export const SIMULATOR_DIR = resolve('build/simulator');
@@ -15,6 +16,8 @@ export async function buildTestHosts(): Promise<void> {
     await build({
       configFile: false,
       logLevel: 'warn',
+      // The load page runs the module's own bridge.
+      define: moduleConstants,
       build: {
         outDir: HOSTS_DIR,
         emptyOutDir: false,

@@ -1,0 +1,47 @@
+import { createHash } from 'node:crypto';
+import { readdir, readFile } from 'node:fs/promises';
+import { join, relative, sep } from 'node:path';
+
+/** One file of a build as the manifest describes it; `path` is relative, with "/" separators. */
+export interface ManifestFile {
+  readonly path: string;
+  readonly bytes: number;
+  readonly sha256: string;
+}
+
+export interface Manifest {
+  readonly name: string;
+  readonly version: string;
+  readonly protocol: string;
+  readonly files: readonly ManifestFile[];
+}
+
+export const MANIFEST_FILE = 'manifest.json';
+
+export function sha256Hex(content: string | Uint8Array): string {
+  return createHash('sha256').update(content).digest('hex');
+}
+
+async function filesUnder(dir: string): Promise<string[]> {
+  const entries = await readdir(dir, { withFileTypes: true });
+  const nested = await Promise.all(
+    entries.map((entry) =>
+      entry.isDirectory() ? filesUnder(join(dir, entry.name)) : [join(dir, entry.name)],
+    ),
+  );
+  return nested.flat();
+}
+
+/** Every file under `dir` but the manifest itself, sorted by path. */
+export async function manifestFiles(dir: string): Promise<ManifestFile[]> {
+  const paths = (await filesUnder(dir))
+    .map((file) => relative(dir, file).split(sep).join('/'))
+    .filter((path) => path !== MANIFEST_FILE)
+    .sort();
+  return Promise.all(
+    paths.map(async (path) => {
+      const content = await readFile(join(dir, path));
+      return { path, bytes: content.length, sha256: sha256Hex(content) };
+    }),
+  );
+}

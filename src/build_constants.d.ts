@@ -1,0 +1,11 @@
+/** The module's version, from package.json, set by the build. */
+declare const __MORAVEL_VERSION__: string;
+
+/** The version of the host protocol the module speaks, from package.json, set by the build. */
+declare const __MORAVEL_PROTOCOL__: string;
+
+/**
+ * The file name in assets/ of each script run on demand, by its name ("lottie" → "lottie-<hash>.js"),
+ * set by the build. Empty where the sources are served as modules instead.
+ */
+declare const __MORAVEL_SCRIPT_FILES__: Readonly<Record<string, string>>;

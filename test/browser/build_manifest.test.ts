@@ -1,0 +1,95 @@
+import { createHash } from 'node:crypto';
+import { readdir, readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import pkg from '../../package.json' with { type: 'json' };
+import { DIST_DIR, browserSuite, launchRoute, openWithAndroidHost } from '../support/browser';
+
+const suite = browserSuite();
+
+interface Manifest {
+  name: string;
+  version: string;
+  protocol: string;
+  files: { path: string; bytes: number; sha256: string }[];
+}
+
+const readManifest = async () =>
+  JSON.parse(await readFile(join(DIST_DIR, 'manifest.json'), 'utf8')) as Manifest;
+
+/** The packages whose code, fonts or artwork are in dist/. */
+const bundledPackages = ['@fontsource/hind-siliguri', 'lottie-web', 'preact', 'simple-icons'];
+
+const onDemandScript = /^assets\/(lottie|messages_[a-z]{2})-([0-9a-f]+)\.js$/;
+
+describe('the build record', () => {
+  it('lists every file of dist/ but itself, with its size and sha256, under the package figures', async () => {
+    const manifest = await readManifest();
+    const paths = (await readdir(DIST_DIR, { recursive: true, withFileTypes: true }))
+      .filter((entry) => entry.isFile())
+      .map((entry) => join(entry.parentPath, entry.name).slice(DIST_DIR.length + 1))
+      .filter((path) => path !== 'manifest.json')
+      .sort();
+    const files = await Promise.all(
+      paths.map(async (path) => {
+        const content = await readFile(join(DIST_DIR, path));
+        const sha256 = createHash('sha256').update(content).digest('hex');
+        return { path, bytes: content.length, sha256 };
+      }),
+    );
+    expect(manifest).toEqual({ name: pkg.name, version: pkg.version, protocol: '1.1', files });
+    expect(paths).toContain('THIRD_PARTY_NOTICES.txt');
+  });
+
+  it('names each script run on demand by a hash of its content', async () => {
+    const scripts = (await readManifest()).files.filter((file) => onDemandScript.test(file.path));
+    expect(scripts.map((file) => onDemandScript.exec(file.path)![1]).sort()).toEqual([
+      'lottie',
+      ...['ar', 'de', 'es', 'fr', 'hi', 'it', 'ja', 'pt', 'ru'].map((c) => `messages_${c}`),
+    ]);
+    for (const file of scripts) {
+      expect(file.sha256.startsWith(onDemandScript.exec(file.path)![2]!), file.path).toBe(true);
+    }
+  });
+
+  it('carries the installed licence of every bundled package, and of nothing else', async () => {
+    const notices = await readFile(join(DIST_DIR, 'THIRD_PARTY_NOTICES.txt'), 'utf8');
+    for (const name of bundledPackages) {
+      const folder = join('node_modules', name);
+      const licence = (await readdir(folder)).find((file) => /^licen[cs]e/i.test(file))!;
+      const { version } = JSON.parse(await readFile(join(folder, 'package.json'), 'utf8')) as {
+        version: string;
+      };
+      expect(notices).toContain(`\n${name} ${version}\n`);
+      expect(notices).toContain((await readFile(join(folder, licence), 'utf8')).trim());
+    }
+    const headings = [...notices.matchAll(/^-{72}\n(\S+) \S+$/gm)].map((match) => match[1]);
+    expect(headings).toEqual(bundledPackages);
+  });
+
+  it('from file:// the page runs its hashed scripts and reports the manifest figures', async () => {
+    const manifest = await readManifest();
+    const requested: string[] = [];
+    const module = await openWithAndroidHost(suite.browser, 'file://' + DIST_DIR, {
+      route: launchRoute('change-currency', { lang: 'ar-AR', cn: 'USD', dvt: '2', ver: '6.1.0' }),
+      server: { '/api/ajax/getCurrencyList/': { answer: { kind: 'noAnswer' }, delay: 0 } },
+      beforeLoad: async (page) => page.on('request', (request) => requested.push(request.url())),
+    });
+    await module.module.getByRole('heading', { name: 'العملة' }).waitFor();
+    await module.module.getByRole('progressbar', { name: 'جارٍ التحميل' }).locator('svg').waitFor();
+    const scripts = manifest.files
+      .map((file) => file.path)
+      .filter((path) => /^assets\/(lottie|messages_ar)-/.test(path));
+    expect(scripts).toHaveLength(2);
+    for (const path of scripts) expect(requested).toContain(`file://${DIST_DIR}/${path}`);
+    const figures = await module.module.evaluate(() => {
+      const bridge = (
+        window as unknown as { moravelBridge: { version: unknown; protocol: unknown } }
+      ).moravelBridge;
+      return { version: bridge.version, protocol: bridge.protocol };
+    });
+    expect(figures).toEqual({ version: manifest.version, protocol: manifest.protocol });
+    expect(module.cspViolations).toEqual([]);
+    await module.page.close();
+  });
+});
