@@ -22,6 +22,7 @@ import { StatusBar } from './platform/status_bar';
 import { StockLocalizations } from './platform/stock_localizations';
 import type { ThemeData } from './platform/theme';
 import { Uri } from './platform/uri';
+import { logLine } from './channel/core/console_line';
 
 export const theme: ThemeData = {
   fontFamily: 'Hind Siliguri',
@@ -58,15 +59,15 @@ export function main(): void {
 
 /** Turns the launch route into the home screen, filling the session on the way. */
 export function switchView(route: string): ComponentChild {
-  console.log('switchView: ' + route);
+  logLine('switchView: ' + route);
   const placeholder = h(EmptyPlaceholder, null);
   if (route === '/') return placeholder;
   try {
     // A route outside the host contract gets the error screen too: a blank page helps nobody.
     const uri = parseLaunchRoute(route);
-    console.log('switchView: ' + uri.origin);
+    logLine('switchView: ' + uri.origin);
     const routeName = uri.path.substring(1);
-    console.log('switchView: routePath:' + routeName);
+    logLine('switchView: routePath:' + routeName);
     const session = Session.getInstance();
     session.initConstant(uri);
     // Started early so the catalogue is on its way; the shell's own load reports a failure.
@@ -86,7 +87,7 @@ export function switchView(route: string): ComponentChild {
   } catch (error) {
     const errorMessage = String(error);
     const errorStack = (error instanceof Error ? error.stack : undefined) ?? '';
-    console.log('error: ' + errorMessage + '\n' + errorStack);
+    logLine('error: ' + errorMessage + '\n' + errorStack);
     return h(ErrorPage, { errorMessage, errorStack });
   }
 }

@@ -244,6 +244,20 @@ describe('ChangePasswordPage', () => {
   });
 
   it.each([
+    ['as typed', (text: string) => `${text} is not your password`],
+    ['percent-encoded', (text: string) => `see /reset?was=${encodeURIComponent(text)}`],
+    ['form-urlencoded', (text: string) => new URLSearchParams({ cur_pwd: text }).toString()],
+    ['in a JSON text', (text: string) => JSON.stringify({ rejected: { [text]: text } })],
+  ])('shows a refusal that echoes a password %s with the password masked', async (_form, echo) => {
+    serve({ kind: 'failure', code: 400, message: echo('Old pass/1') });
+    await renderInShell(<ChangePasswordPage />);
+    await fill(['Old pass/1', 'new', 'new']);
+    await save();
+    expect(await screen.findByText(echo('***'))).toBeInTheDocument();
+    expect(document.body.textContent).not.toMatch(/Old|%2F1/);
+  });
+
+  it.each([
     ['an acceptance', { kind: 'success', result: 'ok' } as const],
     ['a refusal without a message', { kind: 'failure', code: 400, message: null } as const],
   ])('shows nothing for %s and keeps the texts', async (_case, answer) => {

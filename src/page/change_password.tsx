@@ -8,7 +8,7 @@ import type {
 } from 'preact';
 import { useId, useReducer, useRef, useState } from 'preact/hooks';
 import { Channel } from '../channel/core/channel';
-import { secretValues, withoutSecrets } from '../channel/core/secrets';
+import { logLine } from '../channel/core/console_line';
 import { S } from '../generated/l10n';
 import { useBuildContext } from '../platform/build_context';
 import { StockLocalizations } from '../platform/stock_localizations';
@@ -51,8 +51,7 @@ export function ChangePasswordPage() {
     void Channel.requestHttpMethodWithLoading('/api/account/updatePwd/', params, {
       onSuccess: (_result, data) => {
         const text = typeof data === 'string' ? data : JSON.stringify(data);
-        // A server that echoes the request must not put the passwords into the log.
-        console.log('sendMethodToNativeAsync2:' + withoutSecrets(text, secretValues(params)));
+        logLine('sendMethodToNativeAsync2:' + text);
         if (context.mounted) rebuild(undefined);
       },
       onFail: (result) => {

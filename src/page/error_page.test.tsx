@@ -1,6 +1,7 @@
 import { screen, waitFor } from '@testing-library/preact';
 import { useState } from 'preact/hooks';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { rememberSecrets } from '../channel/core/secrets';
 import { renderInShell } from '../../test/support/render_in_shell';
 import { testHost } from '../../test/support/test_host';
 import { Session } from '../global/session';
@@ -29,6 +30,18 @@ function Redrawing() {
 beforeEach(() => Session.resetForTest());
 
 describe('ErrorPage', () => {
+  it('reports the failure with every password the host was given masked', async () => {
+    rememberSecrets({ cur_pwd: 'Kiwi"7' });
+    await renderInShell(
+      <ErrorPage errorMessage={'Error: no Kiwi"7'} errorStack={'Error: no Kiwi\\"7\n    at x'} />,
+    );
+    await waitFor(() => expect(actionCalls()).toHaveLength(1));
+    expect(actionCalls()[0]?.arguments).toEqual({
+      event: 'actionError',
+      data: { errorMessage: 'Error: no ***', errorStack: 'Error: no ***\n    at x' },
+    });
+  });
+
   it('reports the failure exactly once, even when redrawn', async () => {
     await renderInShell(<Redrawing />);
     redraw();

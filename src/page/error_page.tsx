@@ -2,6 +2,7 @@ import './error_page.css';
 
 import { useState } from 'preact/hooks';
 import { Channel } from '../channel/core/channel';
+import { maskSecrets } from '../channel/core/secrets';
 import { S } from '../generated/l10n';
 import { useBuildContext } from '../platform/build_context';
 import { assetImage } from '../res/assets';
@@ -21,7 +22,10 @@ export function ErrorPage({ errorMessage, errorStack }: ErrorPageProps) {
   const context = useBuildContext();
   // A state initialiser runs once per screen, before the first drawing, however often it redraws.
   useState(() => {
-    void Channel.requestActionMethod('actionError', { errorMessage, errorStack });
+    void Channel.requestActionMethod('actionError', {
+      errorMessage: maskSecrets(errorMessage),
+      errorStack: maskSecrets(errorStack),
+    });
     return true;
   });
 

@@ -12,6 +12,7 @@ import { Uri } from '../platform/uri';
 import { assetImage } from '../res/assets';
 import { Styles, textStyleCss } from '../res/styles';
 import { CommonAppbar } from '../widgets/common_appbar';
+import { logLine } from '../channel/core/console_line';
 
 export const settingEventChannelName = 'com.corvanta.moravel/eventChannel';
 
@@ -46,7 +47,7 @@ export function SettingPage({ uri }: { uri: Uri }) {
     const subscription = new EventChannel(settingEventChannelName).listen((event) => {
       if (!alive.current) return;
       if (!isMap(event)) {
-        console.log('host event dropped, not a map: ' + JSON.stringify(event));
+        logLine('host event dropped, not a map: ' + JSON.stringify(event));
         return;
       }
       const method = stringForm(event.method);
@@ -55,7 +56,7 @@ export function SettingPage({ uri }: { uri: Uri }) {
         try {
           Session.getInstance().initConstant(Uri.parse(stringForm(event.params)));
         } catch (error) {
-          console.log(
+          logLine(
             'click_change_password dropped: ' +
               (error instanceof Error ? error.message : String(error)),
           );
@@ -77,7 +78,7 @@ export function SettingPage({ uri }: { uri: Uri }) {
       {
         onSuccess: (_result, data) => {
           if (typeof data !== 'string') {
-            console.log('password row reply refused, data is not a text: ' + JSON.stringify(data));
+            logLine('password row reply refused, data is not a text: ' + JSON.stringify(data));
             return;
           }
           if (alive.current) NativeToast.show('回调成功' + data);

@@ -12,6 +12,7 @@ import { NavigatorView } from './navigator_view';
 import { OverlayView } from './overlay_view';
 import { markHomePainted } from './home_painted';
 import { applyTheme, type ThemeData } from './theme';
+import { logLine } from '../channel/core/console_line';
 
 export interface AppShellProps {
   readonly home: ComponentChildren;
@@ -38,7 +39,7 @@ export async function loadLocalizations(
         try {
           loaded.set(delegate.type, await delegate.load(locale));
         } catch (error) {
-          console.log(`moravel: texts for ${locale.toString()} failed to load: ${String(error)}`);
+          logLine(`moravel: texts for ${locale.toString()} failed to load: ${String(error)}`);
         }
       }),
   );

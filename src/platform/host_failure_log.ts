@@ -1,6 +1,8 @@
+import { logLine } from '../channel/core/console_line';
+
 /** Logs, once and plainly, a host call that failed while nobody was waiting for its outcome. */
 export function logHostFailure(what: string, error: unknown): void {
-  console.log(
+  logLine(
     `moravel host call failed: ${what}: ${error instanceof Error ? error.message : String(error)}`,
   );
 }

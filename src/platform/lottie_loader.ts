@@ -1,4 +1,5 @@
 import { loadScriptModule } from './script_module';
+import { logLine } from '../channel/core/console_line';
 
 export type LottiePlayerModule = typeof import('../widgets/lottie_player');
 
@@ -10,7 +11,7 @@ let player: Promise<LottiePlayerModule> | undefined;
  */
 export function loadLottiePlayer(): Promise<LottiePlayerModule> {
   player ??= loadScriptModule<LottiePlayerModule>('lottie').catch((error: unknown) => {
-    console.log(`moravel: the loading animation is unavailable: ${String(error)}`);
+    logLine(`moravel: the loading animation is unavailable: ${String(error)}`);
     throw error;
   });
   return player;

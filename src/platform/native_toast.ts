@@ -1,8 +1,9 @@
+import { maskSecrets } from '../channel/core/secrets';
 import { invokePlatform } from './platform_channel';
 
 /** The host's own native toast, at its default length and position. */
 export const NativeToast = {
   show(message: string): void {
-    invokePlatform('showToast', { message });
+    invokePlatform('showToast', { message: maskSecrets(message) });
   },
 };

@@ -1,6 +1,7 @@
 import './common_toast.css';
 
 import type { ComponentChild } from 'preact';
+import { maskSecrets } from '../channel/core/secrets';
 import type { BuildContext } from '../platform/build_context';
 import type { OverlayEntry } from '../platform/overlay';
 
@@ -42,9 +43,11 @@ export class CommonToast {
   /** Shows `msg` now, or after the toasts already waiting. An absent `msg` shows nothing. */
   static toast(context: BuildContext, msg: string | undefined): void {
     if (msg === undefined) return;
+    // A server's message may echo what the user typed, and the toast layer is read aloud.
+    const text = maskSecrets(msg);
     CommonToast._entryQueue ??= [];
     const entry: OverlayEntry = {
-      build: () => <div class="common-toast">{buildToast(msg)}</div>,
+      build: () => <div class="common-toast">{buildToast(text)}</div>,
     };
     CommonToast._entryQueue.push(new _ToastData(entry, context));
     CommonToast._show();

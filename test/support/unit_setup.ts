@@ -2,6 +2,7 @@ import '@testing-library/jest-dom/vitest';
 import { cleanup } from '@testing-library/preact';
 import { afterEach, vi } from 'vitest';
 import { Channel } from '../../src/channel/core/channel';
+import { forgetSecretsForTests } from '../../src/channel/core/secrets';
 import { HostBridge } from '../../src/platform/host_bridge';
 import { MethodChannel } from '../../src/platform/method_channel';
 import { installAndroidHost } from '../../simulator/android_host';
@@ -30,6 +31,7 @@ if (typeof window !== 'undefined') {
 
   afterEach(() => {
     cleanup();
+    forgetSecretsForTests();
     host.reset();
     Object.assign(host.server, defaultServer());
   });

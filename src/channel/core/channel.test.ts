@@ -3,6 +3,7 @@ import type { ChannelCallback } from '../channel_callback';
 import { ChannelResult } from '../model/channel_result';
 import { Channel } from './channel';
 import type { MethodInvoker } from './method_invoker';
+import { forgetSecretsForTests } from './secrets';
 
 let calls: { method: string; args: unknown }[];
 let reply: () => Promise<unknown>;
@@ -22,7 +23,10 @@ beforeEach(() => {
     },
   });
 });
-afterEach(() => Channel.attach(previous));
+afterEach(() => {
+  Channel.attach(previous);
+  forgetSecretsForTests();
+});
 
 function callback() {
   const seen: { outcome: 'success' | 'fail'; result: ChannelResult; data: unknown }[] = [];
@@ -208,6 +212,30 @@ describe('Channel log lines', () => {
     expect(lines).toHaveLength(1);
     expect(JSON.stringify(lines)).not.toMatch(/Pa=ss|u003dss/);
     expect(lines[0]).toContain('***');
+  });
+
+  it('mask a password in a refusal nested thousands of levels deep, which still reaches onFail', async () => {
+    const depth = 20_000;
+    const nested = '['.repeat(depth) + '"Pa=ss"' + ']'.repeat(depth);
+    reply = () => Promise.resolve(`{"code":401,"message":"Pa=ss is wrong","result":${nested}}`);
+    const { cb, seen } = callback();
+    await Channel.requestHttpMethod('/u/', { cur_pwd: 'Pa=ss' }, cb);
+    expect(seen.map(({ outcome, result }) => [outcome, result.message])).toEqual([
+      ['fail', 'Pa=ss is wrong'],
+    ]);
+    expect(lines).toEqual([
+      'moravel receive result:{"code":401,"message":"*** is wrong","result":' +
+        nested.replace('Pa=ss', '***') +
+        '}',
+    ]);
+  });
+
+  it("mask an earlier call's passwords in the lines of a later call", async () => {
+    await Channel.requestHttpMethod('/u/', { new_pwd: 'Pa=ss' }, callback().cb);
+    reply = () => Promise.reject(new Error('user Pa=ss unknown'));
+    await Channel.requestHttpMethod('/p/', { user: 'ann' }, callback().cb).catch(() => undefined);
+    await new Promise((done) => setTimeout(done, 0));
+    expect(lines.at(-1)).toBe('moravel host call failed: http: user *** unknown');
   });
 
   it('leave texts under other keys as they are', async () => {

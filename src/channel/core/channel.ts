@@ -3,7 +3,8 @@ import { ActionArguments } from '../model/action_arguments';
 import { ChannelResult } from '../model/channel_result';
 import { HttpArguments } from '../model/http_arguments';
 import type { MethodInvoker } from './method_invoker';
-import { secretValues, withoutSecrets } from './secrets';
+import { logLine } from './console_line';
+import { rememberSecrets } from './secrets';
 
 const notAttached: MethodInvoker = {
   invokeMethod: (method) => Promise.reject(new Error(`no host channel attached for ${method}`)),
@@ -33,8 +34,9 @@ export class Channel {
     args: unknown,
     callback?: ChannelCallback,
   ): Promise<ChannelResult | undefined> {
+    rememberSecrets(args);
     const call = Channel.invokeAndDecode(method, args, callback);
-    call.catch((error: unknown) => logFailure(method, error, args));
+    call.catch((error: unknown) => logFailure(method, error));
     return call;
   }
 
@@ -70,9 +72,10 @@ export class Channel {
 
   /** Fire and forget: the reply is ignored, a failure only logged. */
   static sendMethodToNative(method: string, args?: unknown): void {
+    rememberSecrets(args);
     Channel.invoker
       .invokeMethod(method, args ?? null)
-      .catch((error: unknown) => logFailure(method, error, args));
+      .catch((error: unknown) => logFailure(method, error));
   }
 
   private static async invokeAndDecode(
@@ -84,9 +87,7 @@ export class Channel {
     if (reply !== null && reply !== undefined && typeof reply !== 'string') {
       throw new TypeError(`host reply to ${method} is not a string`);
     }
-    console.log(
-      'moravel receive result:' + withoutSecrets(String(reply ?? null), secretValues(args)),
-    );
+    logLine('moravel receive result:' + String(reply ?? null));
     if (!callback || reply === null || reply === undefined) return undefined;
     const envelope = parseEnvelope(method, reply);
     if (typeof envelope !== 'object' || envelope === null || Array.isArray(envelope)) {
@@ -100,9 +101,9 @@ export class Channel {
   }
 }
 
-function logFailure(method: string, error: unknown, args: unknown): void {
+function logFailure(method: string, error: unknown): void {
   const reason = error instanceof Error ? error.message : String(error);
-  console.log(`moravel host call failed: ${method}: ${withoutSecrets(reason, secretValues(args))}`);
+  logLine(`moravel host call failed: ${method}: ${reason}`);
 }
 
 /** The reply as JSON; the parser's own message would quote the start of the reply, and so the log. */
