@@ -170,7 +170,8 @@ export function CustomTextField(props: CustomTextFieldProps) {
     'aria-label': props.hint,
     autocomplete: props.autoComplete,
     autocapitalize: 'off',
-    autocorrect: 'off',
+    // As an attribute: Chromium's boolean `autocorrect` property reads the text "off" as true.
+    ref: autocorrectOff,
     spellcheck: false,
     'aria-invalid': error === undefined ? undefined : 'true',
     'aria-describedby': error === undefined ? undefined : errorId,
@@ -201,6 +202,10 @@ export function CustomTextField(props: CustomTextFieldProps) {
       )}
     </div>
   );
+}
+
+function autocorrectOff(input: HTMLInputElement | null): void {
+  input?.setAttribute('autocorrect', 'off');
 }
 
 /** An open eye, or a crossed-out one. */

@@ -126,6 +126,35 @@ describe('the change-password screen', () => {
     await module.page.close();
   });
 
+  it('asks for no correction, capitals or spelling in every field, hidden or shown', async () => {
+    const module = await openWithAndroidHost(suite.browser, suite.server.url, { route: route() });
+    await module.module.getByRole('heading', { name: 'Change Password' }).waitFor();
+    const attributes = () =>
+      module.module.evaluate(() =>
+        [...document.querySelectorAll('input')].map((input) => ({
+          type: input.type,
+          autocomplete: input.getAttribute('autocomplete'),
+          autocapitalize: input.getAttribute('autocapitalize'),
+          autocorrect: input.getAttribute('autocorrect'),
+          spellcheck: input.getAttribute('spellcheck'),
+        })),
+      );
+    const expected = (type: string) =>
+      ['current-password', 'new-password', 'new-password'].map((autocomplete) => ({
+        type,
+        autocomplete,
+        autocapitalize: 'off',
+        autocorrect: 'off',
+        spellcheck: 'false',
+      }));
+    expect(await attributes()).toEqual(expected('password'));
+    // Each press turns one "Show password" into "Hide password".
+    for (let field = 0; field < 3; field++)
+      await module.module.getByRole('button', { name: 'Show password' }).first().click();
+    expect(await attributes()).toEqual(expected('text'));
+    await module.page.close();
+  });
+
   it('takes no more than 100 characters, typed or pasted', async () => {
     const module = await openWithAndroidHost(suite.browser, suite.server.url, { route: route() });
     const field = module.module.getByLabel(hints[0]);
