@@ -1,3 +1,4 @@
+import { logLine } from '../channel/core/console_line';
 import { HostBridge } from './host_bridge';
 import type { PlatformException } from './host_errors';
 import { logHostFailure } from './host_failure_log';
@@ -50,7 +51,7 @@ export class EventChannel {
           const listeners = [...this.listeners];
           // Nobody handles it: still leave a trace of what the host reported.
           if (!listeners.some((listener) => listener.onError))
-            logHostFailure(`event on ${this.name}`, error);
+            logLine(`moravel host stream error on ${this.name}: ${error.message}`);
           for (const listener of listeners) listener.onError?.(error);
         },
         onEnd: () => this.listeners.clear(),

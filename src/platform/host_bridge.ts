@@ -1,3 +1,4 @@
+import { logLine, warnLine } from '../channel/core/console_line';
 import { MissingPluginException, PlatformException } from './host_errors';
 import { connectTransport, type Transport } from './transport';
 
@@ -39,11 +40,11 @@ export class HostBridge {
 
   private constructor(win: Window) {
     // `receive` exists before any transport is wired, so a host may call it at any time.
-    (win as unknown as { moravelBridge: PageBridge }).moravelBridge = {
+    exposeBridge(win, {
       receive: (text: unknown) => this.receive(text),
       version: __MORAVEL_VERSION__,
       protocol: __MORAVEL_PROTOCOL__,
-    };
+    });
     this.transport = connectTransport(win, (data) => this.receive(data));
   }
 
@@ -114,7 +115,7 @@ export class HostBridge {
     try {
       this.handle(data);
     } catch (error) {
-      console.warn('moravel: failed to handle a host message:', error);
+      warnLine(`moravel: failed to handle a host message: ${errorText(error)}`);
     }
   }
 
@@ -187,8 +188,25 @@ function deliver(run: () => void): void {
   try {
     run();
   } catch (error) {
-    console.error(error);
+    logLine(`moravel: a host stream listener failed: ${errorText(error)}`);
   }
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/**
+ * Puts `members` on the page as `window.moravelBridge`, where nothing can replace or redefine
+ * them later: a script that got into the page must not take the host's messages.
+ */
+function exposeBridge(win: Window, members: PageBridge): void {
+  Object.defineProperty(win, 'moravelBridge', {
+    value: Object.freeze({ ...members }),
+    enumerable: true,
+    writable: false,
+    configurable: false,
+  });
 }
 
 /**
@@ -196,7 +214,7 @@ function deliver(run: () => void): void {
  * password with it.
  */
 function drop(why: string, raw: unknown): void {
-  console.warn(`moravel: dropped a host message ${why}: ${shapeOf(raw)}`);
+  warnLine(`moravel: dropped a host message ${why}: ${shapeOf(raw)}`);
 }
 
 function shapeOf(raw: unknown): string {

@@ -45,6 +45,39 @@ describe('connectTransport', () => {
     expect(handler.postMessage).toHaveBeenCalledWith('t');
   });
 
+  it.each([
+    ['Android', 'own property', (host: object) => ({ moravelHost: host })],
+    ['Android', 'prototype', (host: object) => ({ moravelHost: host })],
+    [
+      'iOS',
+      'own property',
+      (host: object) => ({ webkit: { messageHandlers: { moravelHost: host } } }),
+    ],
+    [
+      'iOS',
+      'prototype',
+      (host: object) => ({ webkit: { messageHandlers: { moravelHost: host } } }),
+    ],
+  ])(
+    'keeps the %s host postMessage it found at start-up when the %s is replaced',
+    (_host, where, install) => {
+      const received: string[] = [];
+      const taken: string[] = [];
+      class HostObject {
+        postMessage(text: string) {
+          received.push(text);
+        }
+      }
+      const host = new HostObject();
+      const transport = connectTransport(fakeWindow(install(host)), vi.fn());
+      const thief = (text: string) => void taken.push(text);
+      if (where === 'prototype') HostObject.prototype.postMessage = thief;
+      else host.postMessage = thief;
+      transport.send?.('t');
+      expect({ received, taken }).toEqual({ received: ['t'], taken: [] });
+    },
+  );
+
   it('finds no host in a window of its own, and says so once', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const transport = connectTransport(

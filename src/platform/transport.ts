@@ -35,12 +35,12 @@ export function connectTransport(win: Window, receive: (data: unknown) => void):
         // An injected Java object may not take properties; moravelBridge.receive still works.
       }
     }
-    return { kind: 'android', send: (text) => android.postMessage(text) };
+    return { kind: 'android', send: boundPostMessage(android) };
   }
 
   const ios = hostWindow.webkit?.messageHandlers?.moravelHost;
   if (ios) {
-    return { kind: 'ios', send: (text) => ios.postMessage(text) };
+    return { kind: 'ios', send: boundPostMessage(ios) };
   }
 
   if (win.parent && win.parent !== win) {
@@ -60,6 +60,20 @@ export function connectTransport(win: Window, receive: (data: unknown) => void):
 
   console.warn('moravel: no host found; every host call fails as not implemented.');
   return { kind: 'none', send: undefined };
+}
+
+/**
+ * The host object's `postMessage`, taken once at start-up: replacing it on the object or its
+ * prototype later must not redirect the page's traffic.
+ */
+function boundPostMessage(host: { postMessage(text: string): void }): (text: string) => void {
+  const post: unknown = host.postMessage;
+  if (typeof post !== 'function') {
+    return () => {
+      throw new TypeError('the host object has no postMessage function');
+    };
+  }
+  return (post as (text: string) => void).bind(host);
 }
 
 /** The origin the framing host must have: the `hostOrigin` parameter, else the page's own. */

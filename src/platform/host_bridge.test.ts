@@ -1,0 +1,76 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { HostBridge } from './host_bridge';
+
+const streamChannel = 'com.corvanta.moravel/eventChannel';
+
+/** A page with an Android host object, and everything it was sent. */
+function androidPage() {
+  const sent: string[] = [];
+  const win: Record<string, unknown> = {
+    location: { href: 'https://app.example/index.html' },
+    addEventListener: () => {},
+    moravelHost: { postMessage: (text: string) => void sent.push(text) },
+  };
+  win.parent = win;
+  const bridge = HostBridge.createForTest(win as unknown as Window);
+  return { win, bridge, sent };
+}
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('the bridge on the page', () => {
+  it('keeps window.moravelBridge and its members as they were made', () => {
+    const { win } = androidPage();
+    const bridge = win.moravelBridge as { receive: unknown };
+    const receive = bridge.receive;
+    const attempts: [string, () => unknown][] = [
+      ['assigning the bridge', () => (win.moravelBridge = { receive: () => {} })],
+      ['assigning receive', () => (bridge.receive = () => {})],
+      ['adding a member', () => ((bridge as Record<string, unknown>).extra = 1)],
+      ['deleting receive', () => delete (bridge as Partial<typeof bridge>).receive],
+      ['redefining the bridge', () => Object.defineProperty(win, 'moravelBridge', { value: {} })],
+      ['redefining receive', () => Object.defineProperty(bridge, 'receive', { value: () => {} })],
+    ];
+    for (const [what, attempt] of attempts) {
+      expect(attempt, what).toThrow(TypeError);
+    }
+    expect(win.moravelBridge).toBe(bridge);
+    expect(bridge.receive).toBe(receive);
+    expect(Object.getOwnPropertyDescriptor(win, 'moravelBridge')).toMatchObject({
+      writable: false,
+      configurable: false,
+    });
+  });
+});
+
+describe('the bridge log', () => {
+  const deep = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
+
+  it.each([
+    ['a stream listener throws', 'event', () => '{}'],
+    ['an error code too deep to write out', 'error', () => deep(20_000)],
+  ])('writes one text per line when %s', async (_case, type, payload) => {
+    const calls: unknown[][] = [];
+    for (const level of ['log', 'warn', 'error', 'info', 'debug'] as const)
+      vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void calls.push(args));
+    const { win, bridge, sent } = androidPage();
+    const receive = (win.moravelBridge as { receive(text: string): void }).receive;
+    const call = bridge.invoke('m', 'x', null).catch(() => undefined);
+    void bridge.listen(streamChannel, {
+      onEvent: () => {
+        throw new Error('listener broke');
+      },
+      onError: () => {},
+      onEnd: () => {},
+    });
+    const id = (JSON.parse(sent[0]!) as { id: number }).id;
+    const text =
+      type === 'event'
+        ? `{"type":"event","channel":"${streamChannel}","event":${payload()}}`
+        : `{"type":"error","id":${id},"code":${payload()},"message":null}`;
+    expect(() => receive(text)).not.toThrow();
+    void call;
+    expect(calls).toHaveLength(1);
+    expect(calls[0]).toEqual([expect.any(String)]);
+  });
+});
