@@ -264,6 +264,58 @@ describe('CurrencyPage2', () => {
     expect(testHost().snapshot.actions).toEqual([]);
   });
 
+  describe('two switches answered in any order', () => {
+    const gbp = { name: 'GBP', tag: 'Pound' };
+    const ok = { code: 200, message: 'ok', result: 'done' };
+    const refused = { code: 500, message: 'no' };
+
+    it.each([
+      ['in order', ['EUR', 'GBP'], ok, [eur, gbp], 0],
+      ['last tap first', ['GBP', 'EUR'], ok, [gbp], 1],
+      ['last tap first, then refused', ['GBP', 'EUR'], refused, [gbp], 0],
+      ['in order, the last tap refused', ['EUR', 'GBP'], refused, [eur], 0],
+    ] as const)(
+      'leave the last successful tap applied when answered %s',
+      async (_case, order, secondAnswer, told, stale) => {
+        const log = vi.spyOn(console, 'log');
+        serveList([usd, eur, gbp]);
+        serve(switchPath, { kind: 'noAnswer' });
+        await renderInShell(<CurrencyPage2 />);
+        await userEvent.click(await screen.findByRole('button', { name: 'EUR Euro' }));
+        await userEvent.click(screen.getByRole('button', { name: 'GBP Pound' }));
+        const calls = await waitFor(() => {
+          const found = httpCalls(switchPath);
+          expect(found).toHaveLength(2);
+          return found;
+        });
+        const idOf = (code: string) =>
+          calls.find((call) => JSON.stringify(call.arguments).includes(code))!.id;
+        const [first, second] = order;
+        const answer = (code: string, envelope: object) =>
+          testHost().answerHeld(idOf(code), { type: 'reply', result: JSON.stringify(envelope) });
+        answer(first, ok);
+        await waitFor(() => expect(testHost().snapshot.actions.length).toBeGreaterThan(0));
+        answer(second, secondAnswer);
+        await waitFor(() =>
+          expect(
+            log.mock.calls.filter(([line]) => String(line).startsWith('moravel receive result:')),
+          ).toHaveLength(3),
+        );
+        await new Promise((done) => setTimeout(done, 20));
+        expect(testHost().snapshot.actions).toEqual(
+          told.map((data) => ({ event: 'click_change_currency', data })),
+        );
+        expect(markedRows().map((row) => row.getAttribute('aria-label'))).toEqual(['GBP Pound']);
+        const staleLines = log.mock.calls.filter(([line]) =>
+          String(line).includes('answered after a later one'),
+        );
+        expect(staleLines).toEqual(
+          stale ? [['currency switch to EUR answered after a later one; not applied']] : [],
+        );
+      },
+    );
+  });
+
   it('leaves a gone screen alone when its replies arrive late', async () => {
     const log = vi.spyOn(console, 'log');
     serve(switchPath, { kind: 'noAnswer' });

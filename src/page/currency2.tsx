@@ -10,6 +10,8 @@ import { Styles, textStyleCss } from '../res/styles';
 import { CommonAppbar } from '../widgets/common_appbar';
 import { StateWidget } from '../widgets/common_state';
 import { CommonToast } from '../widgets/common_toast';
+import { LatestWins } from './latest_wins';
+import { logLine } from '../channel/core/console_line';
 
 /** One currency of the server's list. */
 export class Current {
@@ -68,6 +70,9 @@ function textOf(data: unknown): string {
 const listPath = '/api/ajax/getCurrencyList/';
 const switchPath = '/api/ajax/setCountryCurrency/';
 
+// The user's last tap is their choice, whatever order the server answers in.
+const switches = new LatestWins();
+
 /** The currency screen: the server's currencies, the session's one marked; a tap switches. */
 export function CurrencyPage2() {
   const context = useBuildContext();
@@ -83,20 +88,20 @@ export function CurrencyPage2() {
       { title: 'abc', content: '123' },
       {
         onSuccess: (_result, data) => {
-          console.log('sendMethodToNativeAsync2:' + textOf(data));
+          logLine('sendMethodToNativeAsync2:' + textOf(data));
           if (!context.mounted) return;
           let list: Current[];
           try {
             list = currenciesOf(data);
           } catch (error) {
             // The user still gets the refresh button rather than an endless spinner.
-            console.log(
+            logLine(
               'currency list refused: ' + (error instanceof Error ? error.message : String(error)),
             );
             setPageState(2);
             return;
           }
-          for (const entry of list) console.log(JSON.stringify(entry.toJson()));
+          for (const entry of list) logLine(JSON.stringify(entry.toJson()));
           setCurrencyList(list);
           setPageState(1);
         },
@@ -151,12 +156,19 @@ export function CurrencyCard({ current, onConfirm }: CurrencyCardProps) {
     if (session.cn === current.name) return;
     // Written before the server answers, and kept if it refuses.
     session.cn = current.name;
+    const ticket = switches.next();
     void Channel.requestHttpMethod(
       switchPath,
       { toCurrency: current.name },
       {
         onSuccess: (_result, data) => {
-          console.log('sendMethodToNativeAsync2:' + textOf(data));
+          if (!switches.succeeded(ticket)) {
+            logLine(
+              `currency switch to ${String(current.name)} answered after a later one; not applied`,
+            );
+            return;
+          }
+          logLine('sendMethodToNativeAsync2:' + textOf(data));
           if (context.mounted) onConfirm();
           // The server has switched: the host must apply it even when the screen has gone.
           void Channel.requestActionMethod('click_change_currency', current.toJson());
