@@ -41,3 +41,29 @@ it('is named by the platform string of the language', async () => {
   await renderInShell(<div>{CommonLoading.loadingWidget(52, 52)}</div>, new Locale('ru'));
   expect(screen.getByRole('progressbar', { name: 'Загрузка' })).toBeInTheDocument();
 });
+
+// Last: a player that failed stays failed for the life of the module.
+it('keeps the ring in every face when the player cannot play, and says so once', async () => {
+  const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  player.loadAnimation.mockImplementation(() => {
+    throw new Error('player broke');
+  });
+  const faces = () => screen.getAllByRole('progressbar', { name: 'Loading' });
+  const before = player.loadAnimation.mock.calls.length;
+  const first = await renderInShell(
+    <div>
+      {CommonLoading.loadingWidget(52, 52)}
+      {CommonLoading.loadingWidget(52, 52)}
+    </div>,
+  );
+  await waitFor(() => expect(player.loadAnimation).toHaveBeenCalledTimes(before + 2));
+  first.unmount();
+  const calls = player.loadAnimation.mock.calls.length;
+  await renderInShell(<div>{CommonLoading.loadingWidget(52, 52)}</div>);
+  await new Promise((done) => setTimeout(done, 20));
+  for (const face of faces()) expect(face).toHaveClass('common-loading--waiting');
+  expect(player.loadAnimation).toHaveBeenCalledTimes(calls);
+  expect(log.mock.calls).toEqual([
+    ['moravel: the loading animation is unavailable: Error: player broke'],
+  ]);
+});

@@ -1,7 +1,7 @@
 import type { ComponentChild } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { useBuildContext } from '../platform/build_context';
-import { loadLottiePlayer } from '../platform/lottie_loader';
+import { loadLottiePlayer, lottiePlayerFailed } from '../platform/lottie_loader';
 import { StockLocalizations } from '../platform/stock_localizations';
 import './common_loading.css';
 
@@ -16,14 +16,21 @@ function LoadingAnimation({ width, height }: { width: number; height: number }) 
     loadLottiePlayer().then(
       ({ lottie, animationData }) => {
         if (!live || !box.current) return;
-        animation = lottie.loadAnimation({
-          container: box.current,
-          renderer: 'svg',
-          loop: true,
-          autoplay: true,
-          animationData,
-          rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
-        });
+        try {
+          animation = lottie.loadAnimation({
+            container: box.current,
+            renderer: 'svg',
+            loop: true,
+            autoplay: true,
+            animationData,
+            rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
+          });
+        } catch (error) {
+          // A player that loads but cannot play is as good as none: the ring stays.
+          box.current.replaceChildren();
+          lottiePlayerFailed(error);
+          return;
+        }
         setPlaying(true);
       },
       // Logged by the loader; the ring stays.
@@ -31,7 +38,7 @@ function LoadingAnimation({ width, height }: { width: number; height: number }) 
     );
     return () => {
       live = false;
-      animation?.destroy();
+      if (typeof animation?.destroy === 'function') animation.destroy();
     };
   }, []);
   return (
