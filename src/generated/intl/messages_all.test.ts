@@ -31,6 +31,40 @@ describe('before the loaders have run', () => {
     await expect(initializeMessages('de_DE')).resolves.toBe(true);
     expect(_findExact('de')?.localeName).toBe('de');
   });
+
+  it.each([
+    ['nothing', undefined, 'no catalogue'],
+    ['a map without a catalogue', { MessageLookup: 42 }, 'no catalogue'],
+    [
+      'a catalogue that cannot be made',
+      {
+        MessageLookup: class {
+          constructor() {
+            throw new Error('broken');
+          }
+        },
+      },
+      'a catalogue that cannot be made: Error: broken',
+    ],
+    [
+      'a catalogue whose messages are no functions',
+      {
+        MessageLookup: class {
+          messages = { setting_title: 'Einstellungen' };
+          lookupMessage() {}
+        },
+      },
+      'a catalogue without message functions',
+    ],
+  ])(
+    'a language whose script provides %s rejects and registers nothing',
+    async (_case, provided, why) => {
+      vi.mocked(loadScriptModule).mockResolvedValueOnce(provided);
+      await expect(initializeMessages('it')).rejects.toThrow(`messages_it provided ${why}`);
+      expect(messageRegistry()?.localeNames ?? []).toEqual([]);
+      expect(_findExact('it')).toBeUndefined();
+    },
+  );
 });
 
 describe('finding catalogues', () => {

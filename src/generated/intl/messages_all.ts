@@ -24,6 +24,32 @@ const loadedModules = new Map<string, CatalogueModule>([['en', messages_en]]);
 
 let deferredLibraries: ReadonlyMap<string, LibraryLoader> | undefined;
 
+/**
+ * How long the first screen waits for its catalogue script before it shows the English texts.
+ * The scripts are a few kilobytes from the page's own origin: even a slow mobile connection
+ * brings one well within this, while a page left blank for longer looks broken to the user.
+ */
+export const catalogueWaitMs = 3000;
+
+/** Languages whose script came too late: they stay in English for the life of the page. */
+const tooLate = new Set<string>();
+
+/**
+ * `load`, failed once `catalogueWaitMs` has passed without it. A catalogue that arrives later is
+ * never used: the texts on screen must not change under the user's eyes.
+ */
+function inTime<T>(code: string, load: Promise<T>): Promise<T> {
+  if (tooLate.has(code)) return Promise.reject(new Error(`messages_${code}.js came too late`));
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const deadline = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      tooLate.add(code);
+      reject(new Error(`messages_${code}.js did not arrive within ${catalogueWaitMs} ms`));
+    }, catalogueWaitMs);
+  });
+  return Promise.race([load, deadline]).finally(() => clearTimeout(timer));
+}
+
 /** One loader per language code; each completes once its catalogue source is there. */
 export function _deferredLibraries(): ReadonlyMap<string, LibraryLoader> {
   deferredLibraries ??= new Map(
@@ -31,11 +57,39 @@ export function _deferredLibraries(): ReadonlyMap<string, LibraryLoader> {
       code,
       async () => {
         if (loadedModules.has(code)) return;
-        loadedModules.set(code, await loadScriptModule<CatalogueModule>(`messages_${code}`));
+        const provided = await inTime(code, loadScriptModule<unknown>(`messages_${code}`));
+        loadedModules.set(code, usableCatalogue(`messages_${code}`, provided));
       },
     ]),
   );
   return deferredLibraries;
+}
+
+/**
+ * What a catalogue script provided, once it is known to make a catalogue whose every entry is a
+ * message function; otherwise the load fails, so that it is reported rather than passing for a
+ * language with no texts.
+ */
+function usableCatalogue(name: string, provided: unknown): CatalogueModule {
+  const fail = (why: string) => new TypeError(`${name} provided ${why}`);
+  const MessageLookup = (provided as Partial<CatalogueModule> | null | undefined)?.MessageLookup;
+  if (typeof MessageLookup !== 'function') throw fail('no catalogue');
+  let catalogue: unknown;
+  try {
+    catalogue = new MessageLookup();
+  } catch (error) {
+    throw fail(`a catalogue that cannot be made: ${String(error)}`);
+  }
+  const { messages, lookupMessage } = (catalogue ?? {}) as Partial<MessageLookupByLibrary>;
+  if (
+    typeof lookupMessage !== 'function' ||
+    typeof messages !== 'object' ||
+    messages === null ||
+    !Object.values(messages).every((message) => typeof message === 'function')
+  ) {
+    throw fail('a catalogue without message functions');
+  }
+  return { MessageLookup };
 }
 
 const catalogues = new Map<string, MessageLookupByLibrary>();
