@@ -154,3 +154,67 @@ describe('passwords', () => {
     await module.page.close();
   });
 });
+
+describe('a refusal that echoes the existing password', () => {
+  const secret = passwords.current;
+  const refusal = (message: string, result = 'null') =>
+    `{"code":401,"message":${JSON.stringify(message)},"result":${result}}`;
+  const unicodeEscaped = [...secret]
+    .map((character) => '\\u' + character.charCodeAt(0).toString(16).padStart(4, '0'))
+    .join('');
+  const depth = 10_000;
+
+  it.each([
+    ['as typed', refusal(`${secret} is not your password`), `*** is not your password`],
+    [
+      '\\u-escaped',
+      `{"code":401,"message":"${unicodeEscaped} is not your password","result":null}`,
+      '*** is not your password',
+    ],
+    [
+      'percent-encoded',
+      refusal(`retry at /reset?was=${encodeURIComponent(secret)}`),
+      'retry at /reset?was=***',
+    ],
+    [
+      'form-urlencoded',
+      refusal(new URLSearchParams({ cur_pwd: secret, new_pwd: 'x y' }).toString()),
+      'cur_pwd=***&new_pwd=x+y',
+    ],
+    [
+      'in a JSON text inside the message',
+      refusal(JSON.stringify({ echo: JSON.stringify({ cur_pwd: secret }) })),
+      JSON.stringify({ echo: JSON.stringify({ cur_pwd: '***' }) }),
+    ],
+    [
+      'as an object key',
+      refusal(JSON.stringify({ [secret]: 'wrong' })),
+      JSON.stringify({ '***': 'wrong' }),
+    ],
+    [
+      `in a reply nested ${depth} levels deep`,
+      refusal(`${secret} is wrong`, '['.repeat(depth) + JSON.stringify(secret) + ']'.repeat(depth)),
+      '*** is wrong',
+    ],
+  ])('%s shows it masked in the toast and the log', async (_form, reply, toast) => {
+    const module = await openWithAndroidHost(suite.browser, suite.server.url, {
+      route,
+      server: { [updatePath]: { answer: { kind: 'malformed', text: reply }, delay: 0 } },
+    });
+    const lines = everyLine(module.page);
+    await changePassword(module);
+    const shown = module.module.locator('.common-toast__box');
+    await shown.waitFor();
+    expect(await shown.textContent()).toBe(toast);
+    await until(
+      async () => lines.join('\n'),
+      (text) => text.includes('moravel receive result:'),
+    );
+    const markup = await module.module.evaluate(() => document.documentElement.outerHTML);
+    for (const [where, text] of Object.entries({ console: lines.join('\n'), markup }))
+      for (const form of [secret, encodeURIComponent(secret), unicodeEscaped])
+        expect(text.includes(form), `${where} holds a password`).toBe(false);
+    expect(module.cspViolations).toEqual([]);
+    await module.page.close();
+  });
+});
