@@ -36,7 +36,7 @@ async function backCloses(module: ModulePage) {
   expect((await until(module.host.state, (s) => s.closed)).closed).toBe(true);
 }
 
-const faultLine = (line: string) => /failed|refused|dropped/.test(line);
+const faultLine = (line: string) => /failed|refused|dropped|stream error/.test(line);
 
 describe('a faulty host', () => {
   it('that never answers leaves the loading face up, logs nothing, and still lets the user go', async () => {
@@ -119,20 +119,25 @@ describe('a faulty host', () => {
   });
 
   it('whose postMessage throws fails each call with one line, and the screen works on', async () => {
+    type HostWin = { moravelHost: { postMessage(text: string): void }; hostDetached: boolean };
     const module = await openWithAndroidHost(suite.browser, suite.server.url, {
       route: launchRoute('setting', { lang: 'en-GB', ver: '6.1.0' }, '&cache=3.2MB'),
+      // The module keeps the postMessage it found at start-up: the fault is built into it.
+      beforeLoad: (page) =>
+        page.addInitScript(() => {
+          const win = window as unknown as HostWin;
+          const host = win.moravelHost;
+          const post = host.postMessage.bind(host);
+          win.hostDetached = false;
+          host.postMessage = (text) => {
+            if (win.hostDetached) throw new Error('bridge detached');
+            post(text);
+          };
+        }),
     });
     const lines = everyLine(module.page);
     await until(module.host.state, (s) => s.listening);
-    type HostWin = { moravelHost: { postMessage(text: string): void } };
-    await module.page.evaluate(() => {
-      const host = (window as unknown as HostWin).moravelHost;
-      const post = host.postMessage;
-      (window as unknown as { restoreHost(): void }).restoreHost = () => (host.postMessage = post);
-      host.postMessage = () => {
-        throw new Error('bridge detached');
-      };
-    });
+    await module.page.evaluate(() => ((window as unknown as HostWin).hostDetached = true));
     const row = (name: string) => module.module.getByRole('button', { name, exact: true });
     for (const name of ['Change Password', 'Clear Cache', 'Check New Version'])
       await row(name).click();
@@ -147,7 +152,7 @@ describe('a faulty host', () => {
       'moravel host call failed: click_check_new_version: bridge detached',
     ]);
 
-    await module.page.evaluate(() => (window as unknown as { restoreHost(): void }).restoreHost());
+    await module.page.evaluate(() => ((window as unknown as HostWin).hostDetached = false));
     await row('Clear Cache').click();
     const state = await until(module.host.state, (s) =>
       s.calls.some((call) => call.method === 'click_clear_cache'),
@@ -182,7 +187,7 @@ describe('a faulty host', () => {
     expect(lines.filter(faultLine)).toEqual([
       'host event dropped, not a map: "click_clear_cache"',
       'host event dropped, not a map: null',
-      'moravel host call failed: event on com.corvanta.moravel/eventChannel: E_STREAM: stream broken',
+      'moravel host stream error on com.corvanta.moravel/eventChannel: E_STREAM: stream broken',
     ]);
     await module.page.close();
   });

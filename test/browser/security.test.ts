@@ -82,6 +82,76 @@ describe('the frame transport', () => {
   });
 });
 
+describe('the host link', () => {
+  it('cannot be taken over by a script in the page once the module has started', async () => {
+    const module = await openWithAndroidHost(suite.browser, suite.server.url, {
+      route: launchRoute('setting', { lang: 'en-GB' }, '&cache=3.2MB'),
+    });
+    await until(module.host.state, (s) => s.listening);
+    const refused = await module.page.evaluate(() => {
+      const win = window as unknown as Record<string, unknown> & {
+        moravelHost: { postMessage(text: string): void };
+        moravelBridge: Record<string, unknown>;
+        taken: string[];
+      };
+      win.taken = [];
+      const steal = (text: string) => void win.taken.push(text);
+      win.moravelHost.postMessage = steal;
+      (Object.getPrototypeOf(win.moravelHost) as { postMessage: unknown }).postMessage = steal;
+      const fakeReceive = () => void win.taken.push('receive');
+      const attempts: Record<string, () => unknown> = {
+        'assign moravelBridge': () => (win.moravelBridge = { receive: fakeReceive }),
+        'assign receive': () => (win.moravelBridge.receive = fakeReceive),
+        'delete receive': () => delete win.moravelBridge.receive,
+        'redefine moravelBridge': () =>
+          Object.defineProperty(win, 'moravelBridge', { value: { receive: fakeReceive } }),
+        'redefine receive': () =>
+          Object.defineProperty(win.moravelBridge, 'receive', { value: fakeReceive }),
+      };
+      const failed: string[] = [];
+      for (const [name, attempt] of Object.entries(attempts)) {
+        try {
+          // Sloppy-mode assignments fail silently: only what sticks counts.
+          attempt();
+        } catch {
+          // refused loudly
+        }
+        if (
+          typeof win.moravelBridge?.receive !== 'function' ||
+          win.moravelBridge.receive === fakeReceive
+        )
+          failed.push(name);
+      }
+      return failed;
+    });
+    expect(refused).toEqual([]);
+
+    await module.module.getByRole('button', { name: 'Clear Cache', exact: true }).click();
+    await until(module.host.state, (s) => s.calls.some((c) => c.method === 'click_clear_cache'));
+    // The host's events still come in through the module's own receive.
+    await module.page.evaluate(() =>
+      (
+        window as unknown as { moravelBridge: { receive(text: string): void } }
+      ).moravelBridge.receive(
+        JSON.stringify({
+          type: 'event',
+          channel: 'com.corvanta.moravel/eventChannel',
+          event: { method: 'click_clear_cache' },
+        }),
+      ),
+    );
+    const cache = module.module.getByRole('button', { name: 'Clear Cache', exact: true });
+    await until(
+      () => cache.textContent(),
+      (text) => text?.endsWith('0.0B') ?? false,
+    );
+    expect(
+      await module.page.evaluate(() => (window as unknown as { taken: string[] }).taken),
+    ).toEqual([]);
+    await module.page.close();
+  });
+});
+
 describe('host texts with markup', () => {
   it('show as plain text in an in-page toast and in currency names and tags', async () => {
     const module = await openWithAndroidHost(suite.browser, suite.server.url, {
