@@ -276,6 +276,35 @@ describe('the currency screen', () => {
     await module.page.close();
   });
 
+  it('applies the last tap when the server answers two switches the other way round', async () => {
+    const module = await openWithAndroidHost(suite.browser, suite.server.url, {
+      route: route(),
+      server: { [listPath]: list, [switchPath]: { answer: { kind: 'noAnswer' }, delay: 0 } },
+    });
+    await module.module.getByRole('button', { name: 'EUR Euro' }).click();
+    await module.module.getByRole('button', { name: 'GBP Pound Sterling' }).click();
+    const [euroId, poundId] = await module.host.heldCallIds(2);
+    const ok = {
+      type: 'reply',
+      result: JSON.stringify({ code: 200, message: 'ok', result: 'ok' }),
+    };
+    await module.host.answerHeld(poundId!, ok);
+    await until(module.host.state, (s) => s.actions.length === 1);
+    await module.host.answerHeld(euroId!, ok);
+    await until(
+      async () => module.consoleLines,
+      (lines) => lines.some((line) => line.includes('answered after a later one')),
+    );
+    expect((await module.host.state()).actions).toEqual([
+      { event: 'click_change_currency', data: gbp },
+    ]);
+    expect(await markedRows(module)).toEqual(['GBP Pound Sterling']);
+    expect(module.consoleLines.filter((line) => line.startsWith('currency switch'))).toEqual([
+      'currency switch to EUR answered after a later one; not applied',
+    ]);
+    await module.page.close();
+  });
+
   it('works from a file:// page within its policy', async () => {
     const module = await openFileWithAndroidHost(route(), { [listPath]: list });
     await module.module.getByRole('button', { name: 'EUR Euro' }).waitFor();

@@ -27,6 +27,15 @@ async function hold(page: Page, file: string): Promise<() => void> {
 const missing = (file: string) => (page: Page) =>
   page.route(`**/assets/${file}`, (route) => route.fulfill({ status: 404, body: 'not found' }));
 
+/** Serves `file` as a script that hands the module `exports`, written as JavaScript. */
+const providing = (file: string, name: string, exports: string) => (page: Page) =>
+  page.route(`**/assets/${file}`, (route) =>
+    route.fulfill({
+      contentType: 'text/javascript',
+      body: `(globalThis.moravelScriptModules ??= Object.create(null))[${JSON.stringify(name)}] = ${exports};`,
+    }),
+  );
+
 /** Whether the box draws anything: its area looks different with the box hidden. */
 async function drawsSomething(box: Locator): Promise<boolean> {
   // A handle, because a hidden box has no role to be found by.
@@ -108,6 +117,86 @@ describe('scripts loaded on demand', () => {
     expect(await module.module.evaluate(() => document.documentElement.dir)).toBe('rtl');
     expect(module.consoleLines.filter((line) => line.includes('failed to load'))).toEqual([
       expect.stringMatching(/^moravel: texts for ar failed to load: .*messages_ar-[0-9a-f]+\.js/),
+    ]);
+    expect(module.cspViolations).toEqual([]);
+    await module.page.close();
+  });
+
+  it('with a player that cannot play keeps the ring in every loading face and says so once', async () => {
+    const module = await openWithAndroidHost(suite.browser, suite.server.url, {
+      route: currency('en-GB'),
+      server: { [listPath]: refused },
+      beforeLoad: providing(
+        'lottie.js',
+        'lottie',
+        `{ lottie: { loadAnimation() { throw new Error('player broke'); } }, animationData: {} }`,
+      ),
+    });
+    const unavailable = () =>
+      module.consoleLines.filter((line) => line.includes('loading animation is unavailable'));
+    const refresh = module.module.getByRole('button', { name: 'REFRESH' });
+    await refresh.waitFor();
+    await until(
+      async () => unavailable(),
+      (lines) => lines.length > 0,
+    );
+    await module.host.setRoute(listPath, held);
+    await refresh.click();
+    const face = module.module.getByRole('progressbar', { name: 'Loading' });
+    await face.waitFor();
+    expect(await drawsSomething(face)).toBe(true);
+    expect(unavailable()).toEqual([
+      'moravel: the loading animation is unavailable: Error: player broke',
+    ]);
+    expect(module.cspViolations).toEqual([]);
+    await module.page.close();
+  });
+
+  it('with a catalogue script that provides no catalogue shows the default texts and says so once', async () => {
+    const module = await openWithAndroidHost(suite.browser, suite.server.url, {
+      route: setting('ar-AR'),
+      beforeLoad: providing('messages_ar.js', 'messages_ar', '{ MessageLookup: 42 }'),
+    });
+    await module.module.getByRole('heading', { name: 'Settings' }).waitFor();
+    expect(await module.module.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    expect(module.consoleLines.filter((line) => line.includes('failed to load'))).toEqual([
+      'moravel: texts for ar failed to load: TypeError: messages_ar provided no catalogue',
+    ]);
+    expect(module.cspViolations).toEqual([]);
+    await module.page.close();
+  });
+
+  it('with a catalogue that stalls shows the default texts after a bounded wait, and keeps them', async () => {
+    let release = () => {};
+    const module = await openWithAndroidHost(suite.browser, suite.server.url, {
+      route: setting('ar-AR'),
+      beforeLoad: async (page) => void (release = await hold(page, 'messages_ar.js')),
+      waitUntil: 'domcontentloaded',
+    });
+    const heading = module.module.getByRole('heading', { name: 'Settings' });
+    await heading.waitFor();
+    expect(await module.module.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    const arrived = module.page.waitForEvent('requestfinished', (request) =>
+      request.url().endsWith('messages_ar.js'),
+    );
+    release();
+    await arrived;
+    await module.module.waitForFunction(() =>
+      Boolean(
+        (globalThis as { moravelScriptModules?: Record<string, unknown> }).moravelScriptModules
+          ?.messages_ar,
+      ),
+    );
+    // A rebuild after the catalogue came still draws the texts the user has been reading.
+    await module.host.pushEvent({ method: 'click_clear_cache' });
+    const cache = module.module.getByRole('button', { name: 'Clear Cache', exact: true });
+    await until(
+      () => cache.textContent(),
+      (text) => text?.endsWith('0.0B') ?? false,
+    );
+    expect(await heading.isVisible()).toBe(true);
+    expect(module.consoleLines.filter((line) => line.includes('messages_ar'))).toEqual([
+      'moravel: texts for ar failed to load: Error: messages_ar.js did not arrive within 3000 ms',
     ]);
     expect(module.cspViolations).toEqual([]);
     await module.page.close();
