@@ -173,10 +173,10 @@ function expectSettledBy(settled: Settled[], answer: Record<string, unknown> | u
 
 describe('HostBridge on arbitrary host messages', () => {
   let warn: MockInstance;
-  let error: MockInstance;
+  let logged: MockInstance;
   beforeEach(() => {
     warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    logged = vi.spyOn(console, 'log').mockImplementation(() => {});
   });
   afterEach(() => vi.restoreAllMocks());
 
@@ -191,7 +191,7 @@ describe('HostBridge on arbitrary host messages', () => {
           { maxLength: 12 },
         ),
         async (entrance, callCount, listenerThrows, messages) => {
-          error.mockClear();
+          logged.mockClear();
           const host = stubHost(entrance);
           const events: unknown[] = [];
           const streamErrors: unknown[] = [];
@@ -264,7 +264,12 @@ describe('HostBridge on arbitrary host messages', () => {
           for (const streamError of streamErrors)
             expect(streamError).toBeInstanceOf(PlatformException);
           expect(ends).toBe(streamOpen ? 0 : 1);
-          expect(error).toHaveBeenCalledTimes(listenerThrows ? expectedEvents.length : 0);
+          // One line of one text for each event whose listener threw.
+          expect(logged.mock.calls).toEqual(
+            Array.from({ length: listenerThrows ? expectedEvents.length : 0 }, () => [
+              expect.stringMatching(/^moravel: a host stream listener failed: /),
+            ]),
+          );
         },
       ),
       { numRuns: 300 },
