@@ -27,7 +27,7 @@ async function hold(page: Page, file: string): Promise<() => void> {
 const missing = (file: string) => (page: Page) =>
   page.route(`**/assets/${file}`, (route) => route.fulfill({ status: 404, body: 'not found' }));
 
-/** Serves `file` as a script that hands the module `exports`, written as JavaScript. */
+/** Serves the assets `file` (a glob) names as a script that hands the module `exports`, written as JavaScript. */
 const providing = (file: string, name: string, exports: string) => (page: Page) =>
   page.route(`**/assets/${file}`, (route) =>
     route.fulfill({
@@ -127,7 +127,7 @@ describe('scripts loaded on demand', () => {
       route: currency('en-GB'),
       server: { [listPath]: refused },
       beforeLoad: providing(
-        'lottie.js',
+        'lottie-*.js',
         'lottie',
         `{ lottie: { loadAnimation() { throw new Error('player broke'); } }, animationData: {} }`,
       ),
@@ -155,7 +155,7 @@ describe('scripts loaded on demand', () => {
   it('with a catalogue script that provides no catalogue shows the default texts and says so once', async () => {
     const module = await openWithAndroidHost(suite.browser, suite.server.url, {
       route: setting('ar-AR'),
-      beforeLoad: providing('messages_ar.js', 'messages_ar', '{ MessageLookup: 42 }'),
+      beforeLoad: providing('messages_ar-*.js', 'messages_ar', '{ MessageLookup: 42 }'),
     });
     await module.module.getByRole('heading', { name: 'Settings' }).waitFor();
     expect(await module.module.evaluate(() => document.documentElement.dir)).toBe('rtl');
@@ -170,14 +170,14 @@ describe('scripts loaded on demand', () => {
     let release = () => {};
     const module = await openWithAndroidHost(suite.browser, suite.server.url, {
       route: setting('ar-AR'),
-      beforeLoad: async (page) => void (release = await hold(page, 'messages_ar.js')),
+      beforeLoad: async (page) => void (release = await hold(page, 'messages_ar-*.js')),
       waitUntil: 'domcontentloaded',
     });
     const heading = module.module.getByRole('heading', { name: 'Settings' });
     await heading.waitFor();
     expect(await module.module.evaluate(() => document.documentElement.dir)).toBe('rtl');
     const arrived = module.page.waitForEvent('requestfinished', (request) =>
-      request.url().endsWith('messages_ar.js'),
+      /messages_ar-[0-9a-f]+\.js$/.test(request.url()),
     );
     release();
     await arrived;
@@ -196,7 +196,7 @@ describe('scripts loaded on demand', () => {
     );
     expect(await heading.isVisible()).toBe(true);
     expect(module.consoleLines.filter((line) => line.includes('messages_ar'))).toEqual([
-      'moravel: texts for ar failed to load: Error: messages_ar.js did not arrive within 3000 ms',
+      'moravel: texts for ar failed to load: Error: messages_ar did not arrive within 3000 ms',
     ]);
     expect(module.cspViolations).toEqual([]);
     await module.page.close();

@@ -10,13 +10,13 @@ it('a language whose script comes too late rejects, and stays without a catalogu
   vi.mocked(loadScriptModule).mockReturnValueOnce(new Promise((done) => (arrive = done)));
   const load = initializeMessages('ja_JP');
   const failed = expect(load).rejects.toThrow(
-    `messages_ja.js did not arrive within ${catalogueWaitMs} ms`,
+    `messages_ja did not arrive within ${catalogueWaitMs} ms`,
   );
   await vi.advanceTimersByTimeAsync(catalogueWaitMs);
   await failed;
   vi.useRealTimers();
   arrive((await vi.importActual<typeof import('./messages_ja')>('./messages_ja')) as unknown);
-  await expect(initializeMessages('ja')).rejects.toThrow('messages_ja.js came too late');
+  await expect(initializeMessages('ja')).rejects.toThrow('messages_ja came too late');
   expect(messageRegistry()?.localeNames ?? []).toEqual([]);
   expect(_findExact('ja')).toBeUndefined();
 });

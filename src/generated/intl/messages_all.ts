@@ -39,12 +39,12 @@ const tooLate = new Set<string>();
  * never used: the texts on screen must not change under the user's eyes.
  */
 function inTime<T>(code: string, load: Promise<T>): Promise<T> {
-  if (tooLate.has(code)) return Promise.reject(new Error(`messages_${code}.js came too late`));
+  if (tooLate.has(code)) return Promise.reject(new Error(`messages_${code} came too late`));
   let timer: ReturnType<typeof setTimeout> | undefined;
   const deadline = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
       tooLate.add(code);
-      reject(new Error(`messages_${code}.js did not arrive within ${catalogueWaitMs} ms`));
+      reject(new Error(`messages_${code} did not arrive within ${catalogueWaitMs} ms`));
     }, catalogueWaitMs);
   });
   return Promise.race([load, deadline]).finally(() => clearTimeout(timer));
