@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 
-// Real Chromium driving the built module (dist/) through the real bridge, as a host would.
+// Real Chromium and WebKit driving the built module (dist/) through the real bridge, as a host would.
 export default defineConfig({
   test: {
     include: ['test/browser/**/*.test.ts'],

@@ -123,3 +123,20 @@ export const shots = [
     route: launchRoute('setting', { lang, cn: 'USD', dvt: '2', ver: '6.1.0' }, { cache: '12.5MB' }),
   })),
 ];
+
+/**
+ * The same states as WebKit, the engine of iOS hosts, draws them: settings, the language dialog
+ * and the currency list, in English and Arabic. `currencies` is the list the host answers with,
+ * `tap` the name of the button tapped before the picture.
+ */
+export const webkitShots = ['en', 'ar'].flatMap((language) => {
+  const wanted = [`setting-${language}`, `language-dialog-${language}`, `currency-${language}`];
+  return shots
+    .filter((shot) => wanted.includes(shot.name))
+    .map((shot) => ({
+      name: `webkit-${shot.name}`,
+      route: shot.route,
+      currencies: shot.name.startsWith('currency') ? currencies : undefined,
+      tap: shot.name.startsWith('language-dialog') ? 'Deutsch' : undefined,
+    }));
+});

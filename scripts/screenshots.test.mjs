@@ -1,8 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { deviceScaleFactor, shots, viewport } from './screenshot_shots.mjs';
+import { deviceScaleFactor, shots, viewport, webkitShots } from './screenshot_shots.mjs';
 
-const pictured = shots.map((shot) => `${shot.name}.png`).sort();
+const pictured = [...shots, ...webkitShots].map((shot) => `${shot.name}.png`).sort();
 
 describe('the README gallery', () => {
   it('shows each picture the screenshot script takes, once', () => {

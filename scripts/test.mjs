@@ -1,4 +1,5 @@
-// Every check there is, in order: types, lint and format, unit tests, then the browser tests.
+// Every check there is, in order: types, lint and format, unit tests, then the browser tests in
+// Chromium and WebKit.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync } from 'node:fs';
 
@@ -11,6 +12,7 @@ if (!existsSync('node_modules/.package-lock.json')) {
 
 const steps = [
   ['chromium', ['node', 'scripts/ensure-chromium.mjs']],
+  ['webkit', ['node', 'scripts/ensure-webkit.mjs']],
   ['typecheck', ['npx', 'tsc', '--noEmit']],
   ['lint', ['npx', 'eslint', '.']],
   ['format', ['npx', 'prettier', '--check', '.']],

@@ -16,6 +16,7 @@ import { LanguagePage2 } from './page/language2';
 import { SettingPage } from './page/setting';
 import { runApp } from './platform/app_shell';
 import { HostBridge } from './platform/host_bridge';
+import { watchInputModality } from './platform/input_modality';
 import { readInitialRoute } from './platform/initial_route';
 import { MethodChannel } from './platform/method_channel';
 import { StatusBar } from './platform/status_bar';
@@ -38,6 +39,7 @@ function EmptyPlaceholder() {
 /** Starts the module: the host link, the home screen for the launch route, then the shell. */
 export function main(): void {
   HostBridge.start();
+  watchInputModality(window);
   Channel.attach(new MethodChannel(Channel.channelName));
   const home = switchView(readInitialRoute());
   const localizationsDelegates = [S.delegate, StockLocalizations.delegate];

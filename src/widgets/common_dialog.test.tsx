@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useBuildContext, type BuildContext } from '../platform/build_context';
 import { Locale } from '../platform/locale';
 import { renderInShell } from '../../test/support/render_in_shell';
+import { watchInputModality } from '../platform/input_modality';
 import { CommonDialog } from './common_dialog';
 
 let context: BuildContext;
@@ -29,6 +30,23 @@ afterEach(() => {
 });
 
 describe('CommonDialog', () => {
+  it('hides the focus ring of a dialog a tap opened until a key is pressed in it', async () => {
+    watchInputModality(window);
+    await renderInShell(<Home />);
+    for (const [input, hidden] of [
+      [() => fireEvent.pointerDown(document.body), true],
+      [() => fireEvent.keyDown(document.body, { key: 'Enter' }), false],
+    ] as const) {
+      input();
+      const dialog = await open('Switch?');
+      expect(dialog.classList.contains('common-dialog--pointer')).toBe(hidden);
+      fireEvent.keyDown(dialog, { key: 'Tab' });
+      expect(dialog.classList.contains('common-dialog--pointer')).toBe(false);
+      fireEvent.click(within(dialog).getByRole('button', { name: 'NO' }));
+      await gone();
+    }
+  });
+
   it('opens a modal dialog named by its message, with the declining button first', async () => {
     await renderInShell(<Home />);
     const dialog = await open('Switch to Deutsch?');

@@ -4,6 +4,7 @@ import type { ComponentChild } from 'preact';
 import { useEffect, useId, useLayoutEffect, useRef, useState } from 'preact/hooks';
 import type { BuildContext } from '../platform/build_context';
 import type { Route } from '../platform/navigator';
+import { latestInputWasPointer } from '../platform/input_modality';
 import { Styles, textStyleCss } from '../res/styles';
 
 /** The outlined, declining button on the leading side. */
@@ -153,6 +154,8 @@ function DialogRoute({
   const dialog = useRef<HTMLDialogElement>(null);
   const messageId = useId();
   const inset = useKeyboardInset();
+  // Opened by a tap, its first button takes the focus without a ring until a key is pressed.
+  const [ringHidden, setRingHidden] = useState(latestInputWasPointer);
   useLayoutEffect(() => {
     const element = dialog.current;
     if (!element) return;
@@ -177,7 +180,7 @@ function DialogRoute({
   return (
     <dialog
       ref={dialog}
-      class="common-dialog"
+      class={ringHidden ? 'common-dialog common-dialog--pointer' : 'common-dialog'}
       aria-labelledby={content === undefined ? undefined : messageId}
       aria-describedby={content === undefined ? undefined : messageId}
       style={{
@@ -187,7 +190,10 @@ function DialogRoute({
       // Whatever closes the dialog other than its buttons (Escape, say) runs neither action.
       onCancel={close}
       onClose={close}
-      onKeyDown={keepFocusInside}
+      onKeyDown={(event) => {
+        setRingHidden(false);
+        keepFocusInside(event);
+      }}
     >
       <BaseDialog
         messageView={messageView}

@@ -51,7 +51,8 @@ describe('language screen through an Android host', () => {
         const style = getComputedStyle(item, '::before');
         return [style.height, style.marginInlineStart, style.backgroundColor];
       });
-    expect(divider).toEqual(['0.5px', '12px', 'rgb(232, 232, 232)']);
+    // A hairline: on this 1x screen one device pixel, which is thicker than half a CSS pixel.
+    expect(divider).toEqual(['1px', '12px', 'rgb(232, 232, 232)']);
     const check = module.module.locator('button[aria-current="true"] img');
     expect(await check.boundingBox()).toMatchObject({ width: 20, height: 20 });
     expect(module.cspViolations).toEqual([]);

@@ -171,6 +171,11 @@ function hostHandle(hostPage: Page): HostHandle {
 /** Every policy violation and page error of the pages opened by this file's tests. */
 const everyViolation: string[] = [];
 
+/** The policy violations and page errors seen since the last look, taken off the list. */
+export function takeViolations(): string[] {
+  return everyViolation.splice(0);
+}
+
 function watch(page: Page, lines: string[], warnings: string[], violations: string[]) {
   const violated = (text: string) => {
     violations.push(text);
@@ -194,6 +199,8 @@ export interface OpenOptions {
   server?: Record<string, ServerRoute>;
   /** Viewport size. */
   viewport?: { width: number; height: number };
+  /** Device pixels per CSS pixel; 1 unless told. */
+  deviceScaleFactor?: number;
   /** Runs on the new page before it loads the module, e.g. to route its requests. */
   beforeLoad?: (page: Page) => Promise<unknown>;
   /** How far the page must load before the open completes; "load" unless told. */
@@ -206,7 +213,10 @@ export async function openWithAndroidHost(
   baseUrl: string,
   options: OpenOptions = {},
 ): Promise<ModulePage> {
-  const page = await browser.newPage({ viewport: options.viewport ?? { width: 390, height: 760 } });
+  const page = await browser.newPage({
+    viewport: options.viewport ?? { width: 390, height: 760 },
+    deviceScaleFactor: options.deviceScaleFactor,
+  });
   const consoleLines: string[] = [];
   const warnings: string[] = [];
   const cspViolations: string[] = [];

@@ -6,7 +6,7 @@ import type { Frame } from 'playwright-core';
  * sticking out of the window, being cut off by its own box, or overlapping another one. While a
  * modal dialog is open only the dialog is looked at: the page behind it is inert and dimmed.
  */
-function layoutProblems(): string[] {
+export function layoutProblems(): string[] {
   const slack = 1;
   const problems: string[] = [];
   const root = document.documentElement;

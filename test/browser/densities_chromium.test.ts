@@ -1,0 +1,3 @@
+import { describeDensities } from './shared_densities';
+
+describeDensities('chromium');

@@ -1,0 +1,4 @@
+import { engineSuite } from '../support/engine';
+import { describeSharedFlows } from './shared_flows';
+
+describeSharedFlows(engineSuite('chromium'));
