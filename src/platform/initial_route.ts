@@ -1,3 +1,5 @@
+import { pageParameter } from './page_parameters';
+
 /**
  * The launch route: `window.moravelInitialRoute` when the host set it before the page's scripts
  * ran, else the page URL's `route` query parameter, else "/".
@@ -5,5 +7,5 @@
 export function readInitialRoute(win: Window = window): string {
   const injected = (win as unknown as { moravelInitialRoute?: unknown }).moravelInitialRoute;
   if (typeof injected === 'string') return injected;
-  return new URL(win.location.href).searchParams.get('route') ?? '/';
+  return pageParameter(win.location.href, 'route') ?? '/';
 }

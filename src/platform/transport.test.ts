@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { connectTransport, frameHostOrigin } from './transport';
+import { connectTransport } from './transport';
 
 function fakeWindow(extra: Record<string, unknown>, href = 'https://app.example/index.html') {
   const win = { location: { href }, addEventListener: vi.fn(), ...extra } as Record<
@@ -105,26 +105,12 @@ describe('connectTransport', () => {
     expect(receive.mock.calls).toEqual([['c']]);
   });
 
-  it('needs hostOrigin in a frame opened from file://', () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
+  it('needs hostOrigin in a frame opened from file://, and says so once', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const parent = { postMessage: vi.fn() };
     expect(connectTransport(fakeWindow({ parent }, 'file:///app/index.html'), vi.fn()).kind).toBe(
       'none',
     );
-  });
-});
-
-describe('frameHostOrigin', () => {
-  it.each([
-    ['https://app.example/index.html', 'https://app.example'],
-    [
-      'https://app.example/index.html?hostOrigin=https%3A%2F%2Fhost.example%3A8443',
-      'https://host.example:8443',
-    ],
-    ['file:///app/index.html?hostOrigin=http://localhost:5173', 'http://localhost:5173'],
-    ['file:///app/index.html', undefined],
-    ['https://app.example/index.html?hostOrigin=nonsense', undefined],
-  ])('of %s is %s', (url, origin) => {
-    expect(frameHostOrigin(url)).toBe(origin);
+    expect(warn).toHaveBeenCalledOnce();
   });
 });

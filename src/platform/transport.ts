@@ -1,3 +1,5 @@
+import { frameHostOrigin } from './host_origin';
+
 /** One way of carrying the bridge's JSON texts between the page and its host. */
 export interface Transport {
   /** Which of the host protocol's transports this is, for the log. */
@@ -44,13 +46,9 @@ export function connectTransport(win: Window, receive: (data: unknown) => void):
   }
 
   if (win.parent && win.parent !== win) {
-    const hostOrigin = frameHostOrigin(win.location.href);
-    if (hostOrigin === undefined) {
-      console.warn(
-        'moravel: framed page without a usable origin; add a hostOrigin query parameter. No host found.',
-      );
-      return { kind: 'none', send: undefined };
-    }
+    const { origin: hostOrigin, warning } = frameHostOrigin(win.location.href);
+    if (warning !== undefined) console.warn(warning);
+    if (hostOrigin === undefined) return { kind: 'none', send: undefined };
     const parent = win.parent;
     win.addEventListener('message', (event) => {
       if (event.source === parent && event.origin === hostOrigin) receive(event.data);
@@ -74,20 +72,4 @@ function boundPostMessage(host: { postMessage(text: string): void }): (text: str
     };
   }
   return (post as (text: string) => void).bind(host);
-}
-
-/** The origin the framing host must have: the `hostOrigin` parameter, else the page's own. */
-export function frameHostOrigin(pageUrl: string): string | undefined {
-  const url = new URL(pageUrl);
-  const given = url.searchParams.get('hostOrigin');
-  return usableOrigin(given ?? pageUrl);
-}
-
-function usableOrigin(text: string): string | undefined {
-  try {
-    const origin = new URL(text).origin;
-    return origin === 'null' ? undefined : origin;
-  } catch {
-    return undefined;
-  }
 }
