@@ -53,6 +53,8 @@ export interface HostState {
   readonly actions: readonly ModuleAction[];
   readonly toasts: readonly string[];
   readonly statusBarColor: number | undefined;
+  /** The colour the module asked for the status bar's icons: "dark" or "light". */
+  readonly statusBarIcons: string | undefined;
   readonly closed: boolean;
   /** "http" requests with showLoading true that are being served now. */
   readonly loading: number;
@@ -222,6 +224,7 @@ export class FakeHost {
         this.state.toasts.push(message);
         this.options.onToast?.(message);
       } else if (method === 'setStatusBarColor') this.state.statusBarColor = Number(args?.color);
+      else if (method === 'setStatusBarStyle') this.state.statusBarIcons = String(args?.icons);
       else return this.reply({ type: 'notImplemented', id });
       return this.reply({ type: 'reply', id, result: null });
     }
@@ -329,6 +332,7 @@ function freshState(): {
   actions: ModuleAction[];
   toasts: string[];
   statusBarColor: number | undefined;
+  statusBarIcons: string | undefined;
   closed: boolean;
   loading: number;
   listening: boolean;
@@ -338,6 +342,7 @@ function freshState(): {
     actions: [],
     toasts: [],
     statusBarColor: undefined,
+    statusBarIcons: undefined,
     closed: false,
     loading: 0,
     listening: false,

@@ -14,10 +14,13 @@ import { CurrencyPage2 } from './page/currency2';
 import { ErrorPage } from './page/error_page';
 import { LanguagePage2 } from './page/language2';
 import { SettingPage } from './page/setting';
+import { CommonAppbar } from './widgets/common_appbar';
 import { runApp } from './platform/app_shell';
 import { HostBridge } from './platform/host_bridge';
 import { watchInputModality } from './platform/input_modality';
 import { readInitialRoute } from './platform/initial_route';
+import { applyHostInsets } from './platform/safe_area';
+import { SystemBack } from './platform/system_back';
 import { MethodChannel } from './platform/method_channel';
 import { StatusBar } from './platform/status_bar';
 import { StockLocalizations } from './platform/stock_localizations';
@@ -38,9 +41,15 @@ function EmptyPlaceholder() {
 
 /** Starts the module: the host link, the home screen for the launch route, then the shell. */
 export function main(): void {
-  HostBridge.start();
+  const bridge = HostBridge.start();
   watchInputModality(window);
   Channel.attach(new MethodChannel(Channel.channelName));
+  // Back leaves the page the way the title bar's back control does, once no dialog is left open.
+  SystemBack.setLeave(() => CommonAppbar.close());
+  bridge.handleSignals({
+    onBack: () => SystemBack.handle(),
+    onInsets: (insets) => applyHostInsets(insets),
+  });
   const home = switchView(readInitialRoute());
   const localizationsDelegates = [S.delegate, StockLocalizations.delegate];
   const locale = Session.getInstance().locale;

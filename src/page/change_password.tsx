@@ -67,7 +67,7 @@ export function ChangePasswordPage() {
   };
 
   return (
-    <div class="change-password-page">
+    <div class="screen change-password-page">
       {CommonAppbar.drawAppBar(context, s.change_password_title)}
       <form class="change-password-page__form" noValidate onSubmit={onSubmit}>
         <div class="change-password-page__column">

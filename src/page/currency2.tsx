@@ -132,7 +132,7 @@ export function CurrencyPage2() {
   );
 
   return (
-    <div class="currency-page">
+    <div class="screen currency-page">
       <CommonAppbar title={S.of(context).currency_title} />
       <StateWidget state={pageState} content={content} onRefresh={api} />
     </div>

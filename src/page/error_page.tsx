@@ -31,7 +31,7 @@ export function ErrorPage({ errorMessage, errorStack }: ErrorPageProps) {
 
   const s = S.of(context);
   return (
-    <div class="error-page">
+    <div class="screen error-page">
       <CommonAppbar title={s.error_title} />
       <div class="error-page__body">
         <img

@@ -118,7 +118,7 @@ export function LanguagePage2() {
   );
 
   return (
-    <div class="language-page">
+    <div class="screen language-page">
       <CommonAppbar title={S.of(context).language_title} />
       <StateWidget state={pageState} content={content} />
     </div>

@@ -93,7 +93,7 @@ export function SettingPage({ uri }: { uri: Uri }) {
   const s = S.of(context);
   const session = Session.getInstance();
   return (
-    <div class="setting-page">
+    <div class="screen setting-page">
       <CommonAppbar title={s.setting_title} />
       <div class="setting-page__body">
         <NormalWidget title={s.change_password_title} onTap={changePassword} />

@@ -1,12 +1,21 @@
 import { logLine, warnLine } from '../channel/core/console_line';
 import { MissingPluginException, PlatformException } from './host_errors';
 import { connectTransport, type Transport } from './transport';
+import { windowInsetsOf, type WindowInsets } from './window_insets';
 
 /** Handlers of one event stream that the module listens to. */
 export interface StreamHandlers {
   onEvent(event: unknown): void;
   onError(error: PlatformException): void;
   onEnd(): void;
+}
+
+/** What the host tells the page of its own accord, with no answer expected. */
+export interface HostSignalHandlers {
+  /** The system back button or gesture. */
+  onBack(): void;
+  /** The parts of the WebView that system bars, cut-outs or the home indicator cover, again. */
+  onInsets(insets: WindowInsets): void;
 }
 
 interface PendingCall {
@@ -37,6 +46,7 @@ export class HostBridge {
   private readonly pending = new Map<number, PendingCall>();
   private readonly streams = new Map<string, StreamHandlers>();
   private readonly transport: Transport;
+  private signals: HostSignalHandlers | undefined;
 
   private constructor(win: Window) {
     // `receive` exists before any transport is wired, so a host may call it at any time.
@@ -66,6 +76,11 @@ export class HostBridge {
 
   get transportKind(): Transport['kind'] {
     return this.transport.kind;
+  }
+
+  /** Where the host's `back` and `insets` messages go from now on. */
+  handleSignals(handlers: HostSignalHandlers): void {
+    this.signals = handlers;
   }
 
   /** How many calls wait for the host's answer. */
@@ -140,6 +155,13 @@ export class HostBridge {
       case 'eventError':
       case 'endOfStream':
         return this.streamMessage(incoming, data);
+      case 'back':
+        return deliver(() => this.signals?.onBack());
+      case 'insets': {
+        const insets = windowInsetsOf(incoming);
+        if (!insets) return drop('with insets that are not numbers of 0 or more', data);
+        return deliver(() => this.signals?.onInsets(insets));
+      }
       default:
         return drop('of an unknown type', data);
     }

@@ -1,6 +1,7 @@
 import type { ComponentChildren } from 'preact';
-import { useMemo, useState } from 'preact/hooks';
+import { useLayoutEffect, useMemo, useState } from 'preact/hooks';
 import { NavigatorContext, type NavigatorState, type Route } from './navigator';
+import { SystemBack } from './system_back';
 
 /** Draws the home screen with the routes pushed above it, and gives them a navigator. */
 export function NavigatorView({ home }: { home: ComponentChildren }) {
@@ -20,6 +21,7 @@ export function NavigatorView({ home }: { home: ComponentChildren }) {
       remove: (route) => update(current.filter((r) => r !== route)),
     };
   }, []);
+  useLayoutEffect(() => SystemBack.attach(navigator), [navigator]);
   return (
     <NavigatorContext.Provider value={navigator}>
       {home}

@@ -6,4 +6,8 @@ export const StatusBar = {
   setColor(color: number): void {
     invokePlatform('setStatusBarColor', { color });
   },
+  /** The colour of the status bar's icons: dark over a light bar, light over a dark one. */
+  setIconStyle(icons: 'dark' | 'light'): void {
+    invokePlatform('setStatusBarStyle', { icons });
+  },
 };

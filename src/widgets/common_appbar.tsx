@@ -1,9 +1,11 @@
 import './common_appbar.css';
 
 import type { ComponentChild } from 'preact';
+import { useLayoutEffect } from 'preact/hooks';
 import { Channel } from '../channel/core/channel';
 import { Session } from '../global/session';
 import { useBuildContext, type BuildContext } from '../platform/build_context';
+import { StatusBar } from '../platform/status_bar';
 import { StockLocalizations } from '../platform/stock_localizations';
 import { assetImage } from '../res/assets';
 import { Styles, textStyleCss } from '../res/styles';
@@ -31,21 +33,38 @@ function BackButton({ label, ink, onTap }: { label: string; ink: boolean; onTap:
   );
 }
 
-/** The title bar that screens place first in their column. Its back control always closes the page. */
-export function CommonAppbar({ title }: { title: string }) {
+/**
+ * The bar itself, white under the status bar: while one is on screen the host draws the status
+ * bar's icons dark.
+ */
+function TitleBar({
+  form,
+  title,
+  onBack,
+}: {
+  form: 'component' | 'scaffold';
+  title: string;
+  onBack: () => void;
+}) {
   const context = useBuildContext();
+  useLayoutEffect(() => StatusBar.setIconStyle('dark'), []);
   return (
-    <header class="common-appbar common-appbar--component">
+    <header class={`common-appbar common-appbar--${form}`}>
       <BackButton
         label={StockLocalizations.of(context).backButtonLabel}
-        ink={false}
-        onTap={() => CommonAppbar.close()}
+        ink={form === 'scaffold'}
+        onTap={onBack}
       />
       <h1 class="common-appbar__title" style={titleStyle()}>
         {title}
       </h1>
     </header>
   );
+}
+
+/** The title bar that screens place first in their column. Its back control always closes the page. */
+export function CommonAppbar({ title }: { title: string }) {
+  return <TitleBar form="component" title={title} onBack={() => CommonAppbar.close()} />;
 }
 
 /** Asks the host to close the module's page; nothing waits for it. */
@@ -63,12 +82,5 @@ CommonAppbar.drawAppBar = (context: BuildContext, title: string): ComponentChild
     if (context.navigator.canPop()) context.navigator.pop();
     else CommonAppbar.close();
   };
-  return (
-    <header class="common-appbar common-appbar--scaffold">
-      <BackButton label={StockLocalizations.of(context).backButtonLabel} ink onTap={back} />
-      <h1 class="common-appbar__title" style={titleStyle()}>
-        {title}
-      </h1>
-    </header>
-  );
+  return <TitleBar form="scaffold" title={title} onBack={back} />;
 };

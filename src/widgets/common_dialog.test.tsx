@@ -164,11 +164,10 @@ describe('CommonDialog', () => {
     await renderInShell(<Home />);
     viewport.height = 460;
     const dialog = await open('Sure?');
-    expect(dialog.style.bottom).toBe('304px');
+    expect(dialog.style.getPropertyValue('--keyboard-inset')).toBe('300px');
     viewport.height = 760;
     act(() => void viewport.dispatchEvent(new Event('resize')));
-    await waitFor(() => expect(dialog.style.bottom).toBe('4px'));
-    expect(dialog.style.maxHeight).toBe('calc(100% - 8px)');
+    await waitFor(() => expect(dialog.style.getPropertyValue('--keyboard-inset')).toBe('0px'));
   });
 
   it('gives the focus back to where it was when it closes', async () => {

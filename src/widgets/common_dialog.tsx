@@ -183,10 +183,7 @@ function DialogRoute({
       class={ringHidden ? 'common-dialog common-dialog--pointer' : 'common-dialog'}
       aria-labelledby={content === undefined ? undefined : messageId}
       aria-describedby={content === undefined ? undefined : messageId}
-      style={{
-        bottom: `${4 + inset}px`,
-        maxHeight: `calc(100% - ${8 + inset}px)`,
-      }}
+      style={{ '--keyboard-inset': `${inset}px` }}
       // Whatever closes the dialog other than its buttons (Escape, say) runs neither action.
       onCancel={close}
       onClose={close}

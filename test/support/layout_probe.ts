@@ -93,3 +93,68 @@ export async function layoutProblemsOf(frame: Frame): Promise<string[]> {
   await frame.evaluate(() => document.fonts.ready.then(() => undefined));
   return frame.evaluate(layoutProblems);
 }
+
+/** How far system bars, cut-outs and the home indicator reach into the window, in CSS pixels. */
+export interface Insets {
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+  readonly left: number;
+}
+
+/**
+ * Runs in the page: every visible text and control that reaches into one of `insets`. Only the
+ * part of a box that its scrolling ancestors let show counts: a row scrolled out of its list is
+ * not under the home indicator.
+ */
+function intoInsets(insets: Insets): string[] {
+  const slack = 0.5;
+  const width = document.documentElement.clientWidth;
+  const height = document.documentElement.clientHeight;
+  const ownText = (element: Element) =>
+    [...element.childNodes].some(
+      (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
+    );
+  const shown = (element: Element) => {
+    let { left, top, right, bottom } = element.getBoundingClientRect();
+    for (let up = element.parentElement; up; up = up.parentElement) {
+      const style = getComputedStyle(up);
+      if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+      const clip = up.getBoundingClientRect();
+      left = Math.max(left, clip.left);
+      top = Math.max(top, clip.top);
+      right = Math.min(right, clip.right);
+      bottom = Math.min(bottom, clip.bottom);
+    }
+    return right - left > slack && bottom - top > slack ? { left, top, right, bottom } : undefined;
+  };
+  const dialog = document.querySelector('dialog[open]');
+  const problems: string[] = [];
+  for (const element of (dialog ?? document).querySelectorAll('*')) {
+    if (!(ownText(element) || element.matches('button, input, img, [role="progressbar"]')))
+      continue;
+    if (getComputedStyle(element).visibility === 'hidden') continue;
+    const box = shown(element);
+    if (!box) continue;
+    const sides = [
+      box.top < insets.top - slack && 'top',
+      box.right > width - insets.right + slack && 'right',
+      box.bottom > height - insets.bottom + slack && 'bottom',
+      box.left < insets.left - slack && 'left',
+    ].filter(Boolean);
+    if (sides.length > 0) {
+      const text = (element.textContent ?? '').trim().slice(0, 40);
+      const name = element.getAttribute('aria-label') ?? element.getAttribute('alt') ?? '';
+      problems.push(
+        `under the ${sides.join(' and ')} inset: <${element.tagName.toLowerCase()} class="${element.getAttribute('class') ?? ''}">${text || name}`,
+      );
+    }
+  }
+  return problems;
+}
+
+/** The texts and controls of what `frame` shows now that reach into `insets`; none when fine. */
+export async function intoInsetsOf(frame: Frame, insets: Insets): Promise<string[]> {
+  await frame.evaluate(() => document.fonts.ready.then(() => undefined));
+  return frame.evaluate(intoInsets, insets);
+}

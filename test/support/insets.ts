@@ -1,0 +1,27 @@
+import type { ModulePage } from './browser';
+import type { Insets } from './layout_probe';
+import { until } from './until';
+
+/** A phone with a notch and a home indicator, held upright. */
+export const NOTCHED_PORTRAIT: Insets = { top: 47, right: 0, bottom: 34, left: 0 };
+
+/** The same phone turned on its side, the notch on the left. */
+export const NOTCHED_LANDSCAPE: Insets = { top: 0, right: 47, bottom: 21, left: 47 };
+
+/** Sends the host's `insets` message and waits until the page has taken it. */
+export async function sendInsets(module: ModulePage, insets: Insets): Promise<void> {
+  await module.host.sendRaw(JSON.stringify({ type: 'insets', ...insets }));
+  const expected = JSON.stringify(
+    [insets.top, insets.right, insets.bottom, insets.left].map((value) => `${value}px`),
+  );
+  const taken = () =>
+    module.module.evaluate(() =>
+      JSON.stringify(
+        ['top', 'right', 'bottom', 'left'].map((side) =>
+          document.documentElement.style.getPropertyValue(`--host-inset-${side}`),
+        ),
+      ),
+    );
+  if ((await until(taken, (value) => value === expected)) !== expected)
+    throw new Error(`the page did not take the insets ${JSON.stringify(insets)}`);
+}
