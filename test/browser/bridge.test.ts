@@ -59,7 +59,7 @@ describe('the bridge', () => {
     await page.close();
   });
 
-  it('ignores a framing page of another origin, unless the page names it as hostOrigin', async () => {
+  it('ignores a framing page of another origin', async () => {
     const foreign = await openInFrameHost(
       suite.browser,
       suite.server.otherOriginUrl,
@@ -68,18 +68,6 @@ describe('the bridge', () => {
     await foreign.page.waitForTimeout(300);
     expect((await foreign.host.state()).calls).toEqual([]);
     await foreign.page.close();
-
-    const named = await openInFrameHost(
-      suite.browser,
-      suite.server.otherOriginUrl,
-      suite.server.url,
-      {
-        query: `hostOrigin=${encodeURIComponent(suite.server.otherOriginUrl)}`,
-      },
-    );
-    const state = await until(named.host.state, (s) => s.statusBarColor !== undefined);
-    expect(state.statusBarColor).toBe(0);
-    await named.page.close();
   });
 
   it('sends invokes in the protocol key order and hands each answer to its own call', async () => {

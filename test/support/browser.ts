@@ -29,8 +29,11 @@ const types: Record<string, string> = {
   '.woff': 'font/woff',
 };
 
-/** Serves dist/ at / and build/ (test hosts, simulator) at /hosts/ and /simulator/, on loopback. */
-export async function startServer(): Promise<{
+/**
+ * Serves dist/ (or another build of the module) at / and build/ (test hosts, simulator) at
+ * /hosts/ and /simulator/, on loopback.
+ */
+export async function startServer(moduleDir = DIST_DIR): Promise<{
   url: string;
   otherOriginUrl: string;
   close(): Promise<void>;
@@ -39,7 +42,7 @@ export async function startServer(): Promise<{
     void (async () => {
       const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
       const base =
-        path.startsWith('/hosts/') || path.startsWith('/simulator/') ? BUILD_DIR : DIST_DIR;
+        path.startsWith('/hosts/') || path.startsWith('/simulator/') ? BUILD_DIR : moduleDir;
       let file = normalize(join(base, path));
       if (!file.startsWith(base)) return void response.writeHead(403).end();
       try {
@@ -201,7 +204,7 @@ export interface OpenOptions {
   viewport?: { width: number; height: number };
   /** Device pixels per CSS pixel; 1 unless told. */
   deviceScaleFactor?: number;
-  /** Runs on the new page before it loads the module, e.g. to route its requests. */
+  /** Runs on the new page before it loads the host or the module, e.g. to route its requests. */
   beforeLoad?: (page: Page) => Promise<unknown>;
   /** How far the page must load before the open completes; "load" unless told. */
   waitUntil?: 'load' | 'domcontentloaded';
@@ -262,6 +265,7 @@ export async function openInFrameHost(
   const query = new URLSearchParams();
   if (options.route !== undefined) query.set('route', options.route);
   const moduleUrl = `${moduleBaseUrl}/index.html?${query}${options.query ? '&' + options.query : ''}`;
+  await options.beforeLoad?.(page);
   await page.goto(`${hostBaseUrl}/hosts/frame-host.html?module=${encodeURIComponent(moduleUrl)}`);
   const frameElement = await page.waitForSelector('iframe#module');
   const module = (await frameElement.contentFrame())!;
