@@ -2,7 +2,8 @@ import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { browserSuite, type ModulePage } from '../support/browser';
 import { LANGUAGES, type Language } from '../support/languages';
-import { layoutProblemsOf } from '../support/layout_probe';
+import { NOTCHED_PORTRAIT, sendInsets } from '../support/insets';
+import { intoInsetsOf, layoutProblemsOf } from '../support/layout_probe';
 import {
   answerList,
   CURRENCIES,
@@ -16,23 +17,34 @@ import {
 
 const suite = browserSuite();
 
-/** A small phone, and a large one. */
+/** A small phone, and a large one; both with a notch and a home indicator. */
 const SMALL = { width: 320, height: 568 };
 const LARGE = { width: 430, height: 932 };
 
 const MIRRORED = 'matrix(-1, 0, 0, 1, 0, 0)';
 
-const open = (
+const open = async (
   screen: ScreenName,
   language: Language,
   options: Parameters<typeof openScreen>[4] = {},
-) => openScreen(suite.browser, suite.server.url, screen, language, { viewport: SMALL, ...options });
+) => {
+  const module = await openScreen(suite.browser, suite.server.url, screen, language, {
+    viewport: SMALL,
+    ...options,
+  });
+  await sendInsets(module, NOTCHED_PORTRAIT);
+  return module;
+};
 
-/** Nothing cut off, overlapping or sticking out, at either phone size. */
+/** Nothing cut off, overlapping, sticking out or under an inset, at either phone size. */
 async function expectLaidOut(module: ModulePage, what: string) {
   for (const viewport of [SMALL, LARGE]) {
     await module.page.setViewportSize(viewport);
     expect(await layoutProblemsOf(module.module), `${what} at ${viewport.width} px`).toEqual([]);
+    expect(
+      await intoInsetsOf(module.module, NOTCHED_PORTRAIT),
+      `${what} at ${viewport.width} px`,
+    ).toEqual([]);
   }
   await module.page.setViewportSize(SMALL);
 }
