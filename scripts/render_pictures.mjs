@@ -4,7 +4,7 @@
 // toasts and the loading animation come out the same on every run.
 import { chromium } from 'playwright-core';
 import { findChromium } from './chromium_path.mjs';
-import { deviceScaleFactor, viewport } from './screenshot_shots.mjs';
+import { deviceScaleFactor, notchedInsets, viewport } from './screenshot_shots.mjs';
 
 /** Chromium as the pictures are taken in. */
 export function launchPictureBrowser() {
@@ -34,6 +34,41 @@ function installHost(answers) {
     send({ type: 'reply', id: message.id, result: JSON.stringify(answer) });
   };
   window.moravelHost = port;
+}
+
+/**
+ * What a notched phone draws over the page, in CSS pixels of the 390 × 844 screen: the status bar
+ * with the time, the notch and dark icons (the module asks for dark ones over its white title
+ * bar), and the home indicator.
+ */
+const phoneOverlay = `
+<svg xmlns="http://www.w3.org/2000/svg" width="${viewport.width}" height="${viewport.height}" viewBox="0 0 ${viewport.width} ${viewport.height}">
+  <path fill="#000" d="M109 0h172c-5 0-7 3-7 8v4c0 12-9 21-21 21h-116c-12 0-21-9-21-21v-4c0-5-2-8-7-8z"/>
+  <text x="54" y="31" fill="#000" font-family="DejaVu Sans, sans-serif" font-size="16" font-weight="700" text-anchor="middle">9:41</text>
+  <g fill="#000">
+    <rect x="293" y="24" width="3" height="5" rx="1"/>
+    <rect x="298" y="21.5" width="3" height="7.5" rx="1"/>
+    <rect x="303" y="19" width="3" height="10" rx="1"/>
+    <rect x="308" y="16.5" width="3" height="12.5" rx="1"/>
+    <path d="M324 29l-2.6-2.7a3.7 3.7 0 0 1 5.2 0z"/>
+    <path d="M318.4 23.2a8 8 0 0 1 11.2 0l-1.5 1.6a5.8 5.8 0 0 0-8.2 0z"/>
+    <path d="M315.4 20.1a12.3 12.3 0 0 1 17.2 0l-1.5 1.6a10.1 10.1 0 0 0-14.2 0z"/>
+    <rect x="341" y="17.5" width="22" height="11" rx="2.5" fill="none" stroke="#000" stroke-opacity="0.4"/>
+    <rect x="343" y="19.5" width="18" height="7" rx="1.3"/>
+    <path d="M364.5 21v4a2 2 0 0 0 0-4z" fill-opacity="0.4"/>
+  </g>
+  <rect x="${(viewport.width - 134) / 2}" y="${viewport.height - 13}" width="134" height="5" rx="2.5" fill="#000"/>
+</svg>`;
+
+/** The picture of the page with the phone's own drawing over it, taken in a page of its own. */
+async function overlayPhone(context, picture, path) {
+  const page = await context.newPage();
+  await page.setContent(
+    `<meta name="viewport" content="width=device-width, initial-scale=1"><body style="margin:0"><img style="position:absolute;inset:0" width="${viewport.width}" height="${viewport.height}" src="data:image/png;base64,${picture.toString('base64')}"><div style="position:absolute;inset:0">${phoneOverlay}</div></body>`,
+  );
+  await page.evaluate(() => Promise.all([...document.images].map((image) => image.decode())));
+  await page.screenshot({ path, animations: 'disabled' });
+  await page.close();
 }
 
 /** Moves the paused page clock on in small steps until `locator` shows. */
@@ -71,15 +106,23 @@ export async function take(browser, base, shot, path) {
       await shot.act(page);
       await page.clock.runFor(25);
     }
+    if (shot.notched) {
+      await page.evaluate(
+        (insets) => window.moravelBridge.receive(JSON.stringify({ type: 'insets', ...insets })),
+        notchedInsets,
+      );
+      await page.clock.runFor(25);
+    }
     if (shot.ready) await runUntilVisible(page, shot.ready(page));
     await page.clock.runFor(shot.settle ?? 200);
     await page.evaluate(() => document.fonts.ready);
     if (errors.length > 0) throw new Error(`${shot.name}: ${errors.join('; ')}`);
-    await page.screenshot({
-      path,
+    const picture = await page.screenshot({
+      path: shot.notched ? undefined : path,
       animations: 'disabled',
       caret: 'hide',
     });
+    if (shot.notched) await overlayPhone(context, picture, path);
   } finally {
     await context.close();
   }

@@ -3,6 +3,12 @@
 export const viewport = { width: 390, height: 844 };
 export const deviceScaleFactor = 2;
 
+/**
+ * A phone with a notch and a home indicator: the host tells the page these insets, and the
+ * picture gets the status bar and the home indicator drawn over the page, as the phone draws them.
+ */
+export const notchedInsets = { top: 47, right: 0, bottom: 34, left: 0 };
+
 const otherLanguages = [
   ['de', 'de-DE'],
   ['es', 'es-ES'],
@@ -106,6 +112,11 @@ function shotsFor(language, lang) {
       // A launch parameter of the wrong type is one of the failures that end on this screen.
       name: `error-${language}`,
       route: launchRoute('setting', { ...params, cn: 5 }),
+    },
+    {
+      name: `setting-edge-to-edge-${language}`,
+      route: launchRoute('setting', params, { cache: '12.5MB' }),
+      notched: true,
     },
   ];
 }
