@@ -1,7 +1,7 @@
 import { screen, waitFor, within } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defaultServer, type ServerAnswer } from '../../simulator/fake_host';
+import { defaultServer, METHODS_CHANNEL, type ServerAnswer } from '../../simulator/fake_host';
 import { renderInShell } from '../../test/support/render_in_shell';
 import { testHost, waitForCalls } from '../../test/support/test_host';
 import { Session } from '../global/session';
@@ -25,6 +25,11 @@ function serve(path: string, answer: ServerAnswer) {
 
 function serveList(list: unknown[]) {
   serve(listPath, { kind: 'success', result: { list } });
+}
+
+/** The calls on the methods channel; the title bar's status-bar call is not the screen's. */
+function methodCalls() {
+  return testHost().snapshot.calls.filter((call) => call.channel === METHODS_CHANNEL);
 }
 
 function httpCalls(path: string) {
@@ -106,7 +111,7 @@ describe('CurrencyPage2', () => {
     });
     await waitFor(() => expect(rows()).toHaveLength(1));
     expect(loading()).not.toBeInTheDocument();
-    expect(testHost().snapshot.calls).toHaveLength(1);
+    expect(methodCalls()).toHaveLength(1);
   });
 
   it('logs the reply and each entry', async () => {
@@ -209,7 +214,7 @@ describe('CurrencyPage2', () => {
     await renderInShell(<CurrencyPage2 />);
     await userEvent.click(await screen.findByRole('button', { name: 'USD US Dollar' }));
     await new Promise((done) => setTimeout(done, 20));
-    expect(testHost().snapshot.calls).toHaveLength(1);
+    expect(methodCalls()).toHaveLength(1);
   });
 
   it('switches on a tap: asks the server, moves the mark, tells the host', async () => {
