@@ -210,6 +210,7 @@ function devStylePolicy(): Plugin {
 export const moduleConstants: Readonly<Record<string, string>> = {
   __MORAVEL_VERSION__: JSON.stringify(pkg.version),
   __MORAVEL_PROTOCOL__: JSON.stringify(pkg.hostProtocol),
+  __MORAVEL_ALLOWED_HOST_ORIGINS__: JSON.stringify(allowedHostOrigins()),
   // Filled in by `scriptModuleFiles` when building; the dev server serves the sources instead.
   __MORAVEL_SCRIPT_FILES__: '{}',
 };
@@ -228,7 +229,6 @@ export default defineConfig({
     buildRecord(bundledModules),
   ],
   oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
-  define: { __MORAVEL_ALLOWED_HOST_ORIGINS__: JSON.stringify(allowedHostOrigins()) },
   build: {
     outDir: process.env.MORAVEL_OUT_DIR ?? 'dist',
     emptyOutDir: true,

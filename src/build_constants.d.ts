@@ -9,3 +9,6 @@ declare const __MORAVEL_PROTOCOL__: string;
  * set by the build. Empty where the sources are served as modules instead.
  */
 declare const __MORAVEL_SCRIPT_FILES__: Readonly<Record<string, string>>;
+
+/** Origins besides its own that may frame the page served over http(s), from the build's environment. */
+declare const __MORAVEL_ALLOWED_HOST_ORIGINS__: readonly string[];

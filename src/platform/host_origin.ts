@@ -1,7 +1,5 @@
 import { pageParameter } from './page_parameters';
 
-declare const __MORAVEL_ALLOWED_HOST_ORIGINS__: readonly string[];
-
 /** Origins besides its own that may frame a page served over http(s); fixed when it is built. */
 export const allowedHostOrigins: readonly string[] = __MORAVEL_ALLOWED_HOST_ORIGINS__;
 
