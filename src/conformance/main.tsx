@@ -1,0 +1,55 @@
+import { render } from 'preact';
+import { useEffect, useState } from 'preact/hooks';
+import './conformance.css';
+import { HostLink } from './host_link';
+import type { Report } from './report';
+import { ProgressView, ReportView } from './report_view';
+import { readRunOptions, RELOADED_MARK, runChecks, sendCallsAndReload, type Progress } from './run';
+
+function runAgain(): void {
+  window.history.replaceState(
+    window.history.state,
+    '',
+    window.location.pathname + window.location.search,
+  );
+  window.location.reload();
+}
+
+function App({ link }: { link: HostLink }) {
+  const [progress, setProgress] = useState<Progress>({
+    step: 'Starting…',
+    awaiting: [],
+    deadline: undefined,
+  });
+  const [report, setReport] = useState<Report | undefined>(undefined);
+  useEffect(() => {
+    void runChecks(window, link, readRunOptions(window.location.href), setProgress).then((done) => {
+      setReport(done);
+      document.documentElement.dataset.conformance = 'done';
+    });
+  }, [link]);
+  return (
+    <main>
+      <h1>Host check</h1>
+      <p class="intro">
+        This page checks that the app hosting it speaks the account module&apos;s host protocol 1.1.
+        It sends the report to the host as one action call when it is done.
+      </p>
+      {report ? (
+        <ReportView report={report} onRunAgain={runAgain} />
+      ) : (
+        <ProgressView progress={progress} />
+      )}
+    </main>
+  );
+}
+
+const link = new HostLink(window);
+const root = document.getElementById('app')!;
+if (window.location.hash !== RELOADED_MARK && link.transport.send) {
+  render(<p class="step">Reloading once to check page loads…</p>, root);
+  sendCallsAndReload(window, link);
+} else {
+  document.documentElement.dataset.conformance = 'running';
+  render(<App link={link} />, root);
+}
