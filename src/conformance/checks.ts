@@ -80,7 +80,7 @@ class Judged {
   }
 
   private exchange(call: SentCall): Exchange {
-    return { sent: call.text, received: this.answersTo(call).map((a) => shown(a.raw)) };
+    return { sent: shown(call.text), received: this.answersTo(call).map((a) => shown(a.raw)) };
   }
 
   private ofType(type: string): Arrival[] {

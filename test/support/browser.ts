@@ -16,6 +16,8 @@ import { afterAll, afterEach, beforeAll, expect } from 'vitest';
 import { until } from './until';
 
 export const DIST_DIR = resolve(process.env.MORAVEL_OUT_DIR ?? 'dist');
+/** The host-check page, built beside the module. */
+export const CONFORMANCE_DIR = `${DIST_DIR}-conformance`;
 const BUILD_DIR = resolve('build');
 
 const types: Record<string, string> = {
@@ -29,7 +31,10 @@ const types: Record<string, string> = {
   '.woff': 'font/woff',
 };
 
-/** Serves dist/ at / and build/ (test hosts, simulator) at /hosts/ and /simulator/, on loopback. */
+/**
+ * Serves dist/ at /, the host-check page at /conformance/ and build/ (test hosts, simulator) at
+ * /hosts/ and /simulator/, on loopback.
+ */
 export async function startServer(): Promise<{
   url: string;
   otherOriginUrl: string;
@@ -38,9 +43,12 @@ export async function startServer(): Promise<{
   const server: Server = createServer((request, response) => {
     void (async () => {
       const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-      const base =
-        path.startsWith('/hosts/') || path.startsWith('/simulator/') ? BUILD_DIR : DIST_DIR;
-      let file = normalize(join(base, path));
+      const [base, inBase] = path.startsWith('/conformance/')
+        ? [CONFORMANCE_DIR, path.slice('/conformance'.length)]
+        : path.startsWith('/hosts/') || path.startsWith('/simulator/')
+          ? [BUILD_DIR, path]
+          : [DIST_DIR, path];
+      let file = normalize(join(base, inBase));
       if (!file.startsWith(base)) return void response.writeHead(403).end();
       try {
         if ((await stat(file)).isDirectory()) file = join(file, 'index.html');
