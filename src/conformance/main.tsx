@@ -15,7 +15,10 @@ function runAgain(): void {
   window.location.reload();
 }
 
-function App({ link }: { link: HostLink }) {
+/** How long the page waits for its own reload before it checks without one. */
+const RELOAD_GRACE_MS = 5000;
+
+function App({ link, reloaded }: { link: HostLink; reloaded: boolean }) {
   const [progress, setProgress] = useState<Progress>({
     step: 'Starting…',
     awaiting: [],
@@ -23,11 +26,12 @@ function App({ link }: { link: HostLink }) {
   });
   const [report, setReport] = useState<Report | undefined>(undefined);
   useEffect(() => {
-    void runChecks(window, link, readRunOptions(window.location.href), setProgress).then((done) => {
+    const options = { ...readRunOptions(window.location.href), reloaded };
+    void runChecks(window, link, options, setProgress).then((done) => {
       setReport(done);
       document.documentElement.dataset.conformance = 'done';
     });
-  }, [link]);
+  }, [link, reloaded]);
   return (
     <main>
       <h1>Host check</h1>
@@ -46,10 +50,15 @@ function App({ link }: { link: HostLink }) {
 
 const link = new HostLink(window);
 const root = document.getElementById('app')!;
+const start = (reloaded: boolean) => {
+  document.documentElement.dataset.conformance = 'running';
+  render(<App link={link} reloaded={reloaded} />, root);
+};
 if (window.location.hash !== RELOADED_MARK && link.transport.send) {
   render(<p class="step">Reloading once to check page loads…</p>, root);
   sendCallsAndReload(window, link);
+  // A WebView that refuses the reload still gets the other checks.
+  setTimeout(() => start(false), RELOAD_GRACE_MS);
 } else {
-  document.documentElement.dataset.conformance = 'running';
-  render(<App link={link} />, root);
+  start(window.location.hash === RELOADED_MARK);
 }

@@ -68,15 +68,18 @@ export function sendCallsAndReload(win: Window, link: HostLink): void {
 
 const SETTLE_MS = 500;
 
-/** Runs every check against the host and sends the report to it as one `action` call. */
+/**
+ * Runs every check against the host and sends the report to it as one `action` call.
+ * `reloaded` tells whether this load follows the page's own reload.
+ */
 export async function runChecks(
   win: Window,
   link: HostLink,
-  options: RunOptions,
+  options: RunOptions & { reloaded: boolean },
   onProgress: (progress: Progress) => void,
 ): Promise<Report> {
   const answerMs = options.answerSeconds * 1000;
-  const reloaded = win.location.hash === RELOADED_MARK;
+  const reloaded = options.reloaded;
   const route = {
     injected: (win as unknown as { moravelInitialRoute?: unknown }).moravelInitialRoute,
     query: new URL(win.location.href).searchParams.getAll('route').at(-1) ?? null,

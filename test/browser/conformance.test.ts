@@ -174,3 +174,34 @@ describe('the host check without a person', () => {
     await run.page.close();
   });
 });
+
+describe('the host check in a WebView that refuses the reload', () => {
+  it('checks everything else and cannot tell about reloads', async () => {
+    let loads = 0;
+    const { page, host } = await openWithInjectedHost(
+      suite.browser,
+      `${suite.server.url}/conformance/index.html`,
+      {
+        transport: 'android',
+        route,
+        // A "204 No Content" answer leaves the page as it is, as a refused navigation does.
+        beforeLoad: (p) =>
+          p.route('**/conformance/index.html*', (request) =>
+            loads++ === 0 ? request.continue() : request.fulfill({ status: 204 }),
+          ),
+      },
+    );
+    const run: CheckRun = {
+      page,
+      frame: page.mainFrame(),
+      sendRaw: async (text) => host.sendRaw(text),
+      report: async () => reportOf(host.snapshot.actions),
+    };
+    await actAsPerson(run);
+    const report = await finished(run);
+    expect(loads).toBe(2);
+    const notPassed = report.checks.filter((check) => check.status !== 'pass');
+    expect(notPassed.map((check) => [check.id, check.status])).toEqual([['reload', 'cannot tell']]);
+    await page.close();
+  });
+});

@@ -32,7 +32,13 @@ const LATE_ANSWER_MS = 1000;
 export async function openWithInjectedHost(
   browser: Browser,
   url: string,
-  options: { transport: 'android' | 'ios'; route?: string; fault?: HostFault },
+  options: {
+    transport: 'android' | 'ios';
+    route?: string;
+    fault?: HostFault;
+    /** Runs on the new page before it loads, e.g. to route its requests. */
+    beforeLoad?: (page: Page) => Promise<unknown>;
+  },
 ): Promise<InjectedHost> {
   const { transport, fault } = options;
   const page = await browser.newPage({ viewport: { width: 390, height: 760 } });
@@ -158,6 +164,8 @@ export async function openWithInjectedHost(
     },
     [transport, options.route ?? null] as const,
   );
-  await page.goto(url);
+  await options.beforeLoad?.(page);
+  // The page reloads itself at once: what follows waits for what it shows, not for a load.
+  await page.goto(url, { waitUntil: 'commit' });
   return { page, host };
 }
