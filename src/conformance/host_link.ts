@@ -93,10 +93,13 @@ export class HostLink {
     });
   }
 
-  /** Waits until every call of `calls` has an answer, for at most `ms` milliseconds. */
+  /**
+   * Waits until every call of `calls` has an answer, for at most `ms` milliseconds. A call that
+   * could not be sent (undefined) has nothing to wait for.
+   */
   answered(calls: readonly (SentCall | undefined)[], ms: number): Promise<boolean> {
     return this.waitFor(
-      () => calls.every((call) => call !== undefined && this.answersTo(call.id).length > 0),
+      () => calls.every((call) => call === undefined || this.answersTo(call.id).length > 0),
       ms,
     );
   }

@@ -140,14 +140,17 @@ export async function runChecks(
     },
   ];
   const showWaits = () => step('Waiting for you or the host:', awaiting(), personDeadline);
-  showWaits();
-  await link.waitFor(
-    () => {
-      showWaits();
-      return seen.event() && seen.back() && seen.insets();
-    },
-    Math.max(0, personDeadline - Date.now()),
-  );
+  // Without a host nothing can come, and there is nobody to send the report to either.
+  if (link.transport.send) {
+    showWaits();
+    await link.waitFor(
+      () => {
+        showWaits();
+        return seen.event() && seen.back() && seen.insets();
+      },
+      Math.max(0, personDeadline - Date.now()),
+    );
+  }
 
   step('Ending the event stream…');
   const cancel = link.cancel(EVENT_CHANNEL);

@@ -155,6 +155,20 @@ describe('the host check against a host that gets one thing wrong', () => {
   });
 });
 
+describe('the host check without a host', () => {
+  it('fails the transport check at once and shows why', async () => {
+    const page = await suite.browser.newPage();
+    await page.goto(`${suite.server.url}/conformance/index.html`);
+    await page.waitForFunction(() => document.documentElement.dataset.conformance === 'done');
+    expect(await page.getAttribute('[data-check="transport"]', 'data-status')).toBe('fail');
+    expect(await page.getAttribute('#report', 'data-verdict')).toBe('fail');
+    expect(await page.textContent('[data-check="transport"] .detail')).toMatch(
+      /No transport found/,
+    );
+    await page.close();
+  });
+});
+
 describe('the host check without a person', () => {
   it('says it cannot tell whether back and insets work, and never passes them', async () => {
     const run = await injected(
