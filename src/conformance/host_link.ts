@@ -49,8 +49,11 @@ export class HostLink {
   private readonly startedAt = performance.now();
 
   constructor(win: Window) {
-    (win as unknown as { moravelBridge: { receive(text: unknown): void } }).moravelBridge = {
+    // The same face as the module's bridge, so that a host sees no difference.
+    (win as unknown as { moravelBridge: Record<string, unknown> }).moravelBridge = {
       receive: (text: unknown) => this.arrive('receive', text),
+      version: __MORAVEL_VERSION__,
+      protocol: __MORAVEL_PROTOCOL__,
     };
     this.transport = connectTransport(win, (data) => this.arrive('transport', data));
   }

@@ -36,8 +36,8 @@ function App({ link, reloaded }: { link: HostLink; reloaded: boolean }) {
     <main>
       <h1>Host check</h1>
       <p class="intro">
-        This page checks that the app hosting it speaks the account module&apos;s host protocol 1.1.
-        It sends the report to the host as one action call when it is done.
+        This page checks that the app hosting it speaks the account module&apos;s host protocol{' '}
+        {__MORAVEL_PROTOCOL__}. It sends the report to the host as one action call when it is done.
       </p>
       {report ? (
         <ReportView report={report} onRunAgain={runAgain} />

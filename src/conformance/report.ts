@@ -26,7 +26,9 @@ export interface Timing {
 
 export interface Report {
   readonly kit: 'moravel-conformance';
-  readonly protocol: '1.1';
+  /** The module version the page was built with, and the host protocol it checks. */
+  readonly version: string;
+  readonly protocol: string;
   readonly transport: string;
   readonly verdict: 'pass' | 'fail' | 'incomplete';
   readonly counts: { readonly pass: number; readonly fail: number; readonly cannotTell: number };

@@ -177,7 +177,8 @@ export async function runChecks(
   const checks = judge(observations);
   const report: Report = {
     kit: 'moravel-conformance',
-    protocol: '1.1',
+    version: __MORAVEL_VERSION__,
+    protocol: __MORAVEL_PROTOCOL__,
     transport: link.transport.kind,
     ...summarise(checks),
     waits: { answerSeconds: options.answerSeconds, personSeconds: options.personSeconds },
