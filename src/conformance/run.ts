@@ -38,7 +38,7 @@ export function readRunOptions(href: string): RunOptions {
 }
 
 /** Something the run waits for that the page cannot cause itself. */
-export interface Awaited {
+export interface AwaitedStep {
   readonly id: 'event' | 'back' | 'insets';
   readonly instruction: string;
   readonly done: boolean;
@@ -46,7 +46,7 @@ export interface Awaited {
 
 export interface Progress {
   readonly step: string;
-  readonly awaiting: readonly Awaited[];
+  readonly awaiting: readonly AwaitedStep[];
   /** When the wait for them ends, in `Date.now()` time. */
   readonly deadline: number | undefined;
 }
@@ -93,7 +93,7 @@ export async function runChecks(
     ios: hostWindow.webkit?.messageHandlers?.moravelHost !== undefined,
     framed: win.parent !== win,
   };
-  const step = (text: string, awaiting: readonly Awaited[] = [], deadline?: number) =>
+  const step = (text: string, awaiting: readonly AwaitedStep[] = [], deadline?: number) =>
     onProgress({ step: text, awaiting, deadline });
 
   step('Sending calls together to see that each answer finds its own call…');
@@ -121,7 +121,7 @@ export async function runChecks(
     back: () => link.arrivals.some((a) => a.message?.type === 'back'),
     insets: () => link.arrivals.some((a) => a.message?.type === 'insets'),
   };
-  const awaiting = (): Awaited[] => [
+  const awaiting = (): AwaitedStep[] => [
     {
       id: 'event',
       instruction:
