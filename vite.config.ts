@@ -1,4 +1,4 @@
-import { cp, writeFile } from 'node:fs/promises';
+import { cp, readFile, writeFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { build, defineConfig, type Plugin } from 'vite';
 import pkg from './package.json' with { type: 'json' };
@@ -196,6 +196,61 @@ export function allowedHostOrigins(
     });
 }
 
+/** The module page's Content-Security-Policy, taken over unchanged by a page built beside it. */
+function modulePagePolicy(): Plugin {
+  return {
+    name: 'module-page-policy',
+    transformIndexHtml: async (html) => {
+      const page = await readFile(resolve('index.html'), 'utf8');
+      const policy = /http-equiv="Content-Security-Policy"\s+content="([^"]*)"/.exec(page)?.[1];
+      if (!policy) throw new Error('index.html has no Content-Security-Policy to take over');
+      return html.replace('__MODULE_CSP__', policy);
+    },
+  };
+}
+
+/**
+ * The host-check page for host teams, built from the module's own bridge code into its own
+ * folder beside the shipped one (`dist-conformance/` next to `dist/`), so that nothing of it
+ * ships with the module.
+ */
+function conformancePage(): Plugin {
+  let outDir = 'dist';
+  let define: Record<string, unknown> | undefined;
+  return {
+    name: 'conformance-page',
+    apply: 'build',
+    configResolved: (config) => {
+      outDir = config.build.outDir;
+      define = config.define;
+    },
+    writeBundle: async () => {
+      await build({
+        configFile: false,
+        root: resolve('src/conformance'),
+        base: './',
+        publicDir: false,
+        logLevel: 'warn',
+        define,
+        plugins: [classicScriptPage(), modulePagePolicy()],
+        oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
+        build: {
+          outDir: resolve(`${outDir}-conformance`),
+          emptyOutDir: true,
+          target: BUILD_TARGET,
+          assetsInlineLimit: 0,
+          modulePreload: false,
+          cssCodeSplit: false,
+          rolldownOptions: {
+            input: resolve('src/conformance/index.html'),
+            output: { format: 'iife' },
+          },
+        },
+      });
+    },
+  };
+}
+
 /** The dev server injects its styles at run time, which the page's policy refuses when built. */
 function devStylePolicy(): Plugin {
   return {
@@ -225,6 +280,7 @@ export default defineConfig({
     classicScriptPage(),
     copyImages(),
     scriptModuleFiles(bundledModules),
+    conformancePage(),
     devStylePolicy(),
     buildRecord(bundledModules),
   ],

@@ -9,6 +9,8 @@
 export const METHODS_CHANNEL = 'com.corvanta.moravel/methodsChannel';
 export const EVENT_CHANNEL = 'com.corvanta.moravel/eventChannel';
 export const PLATFORM_CHANNEL = 'com.corvanta.moravel/platform';
+/** The host-check page's channel: its `echo` method answers with the call's own arguments. */
+export const CONFORMANCE_CHANNEL = 'com.corvanta.moravel/conformance';
 
 /** The server path under which the settings row's plain "http" map (it has none) is served. */
 export const NO_SERVER_PATH = '(no serverPath)';
@@ -228,6 +230,8 @@ export class FakeHost {
       else return this.reply({ type: 'notImplemented', id });
       return this.reply({ type: 'reply', id, result: null });
     }
+    if (channel === CONFORMANCE_CHANNEL && method === 'echo')
+      return this.reply({ type: 'reply', id, result: call.arguments ?? null });
     if (channel !== METHODS_CHANNEL) return this.reply({ type: 'notImplemented', id });
     switch (method) {
       case 'http':

@@ -16,6 +16,8 @@ import { afterAll, afterEach, beforeAll, expect } from 'vitest';
 import { until } from './until';
 
 export const DIST_DIR = resolve(process.env.MORAVEL_OUT_DIR ?? 'dist');
+/** The host-check page, built beside the module. */
+export const CONFORMANCE_DIR = `${DIST_DIR}-conformance`;
 const BUILD_DIR = resolve('build');
 
 const types: Record<string, string> = {
@@ -30,8 +32,8 @@ const types: Record<string, string> = {
 };
 
 /**
- * Serves dist/ (or another build of the module) at / and build/ (test hosts, simulator) at
- * /hosts/ and /simulator/, on loopback.
+ * Serves dist/ (or another build of the module) at /, the host-check page at /conformance/ and
+ * build/ (test hosts, simulator) at /hosts/ and /simulator/, on loopback.
  */
 export async function startServer(moduleDir = DIST_DIR): Promise<{
   url: string;
@@ -41,9 +43,12 @@ export async function startServer(moduleDir = DIST_DIR): Promise<{
   const server: Server = createServer((request, response) => {
     void (async () => {
       const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-      const base =
-        path.startsWith('/hosts/') || path.startsWith('/simulator/') ? BUILD_DIR : moduleDir;
-      let file = normalize(join(base, path));
+      const [base, inBase] = path.startsWith('/conformance/')
+        ? [CONFORMANCE_DIR, path.slice('/conformance'.length)]
+        : path.startsWith('/hosts/') || path.startsWith('/simulator/')
+          ? [BUILD_DIR, path]
+          : [moduleDir, path];
+      let file = normalize(join(base, inBase));
       if (!file.startsWith(base)) return void response.writeHead(403).end();
       try {
         if ((await stat(file)).isDirectory()) file = join(file, 'index.html');

@@ -1,0 +1,14 @@
+/** The channels, methods and messages of the host protocol that the host check uses. */
+export const METHODS_CHANNEL = 'com.corvanta.moravel/methodsChannel';
+export const EVENT_CHANNEL = 'com.corvanta.moravel/eventChannel';
+export const PLATFORM_CHANNEL = 'com.corvanta.moravel/platform';
+
+/** A channel of the host check alone: its `echo` method answers with the call's arguments. */
+export const CONFORMANCE_CHANNEL = 'com.corvanta.moravel/conformance';
+export const ECHO_METHOD = 'echo';
+
+/** The `event` of the `action` call that carries the finished report to the host. */
+export const REPORT_EVENT = 'moravel_conformance_report';
+
+export const ANSWER_TYPES = ['reply', 'error', 'notImplemented'] as const;
+export type AnswerType = (typeof ANSWER_TYPES)[number];
