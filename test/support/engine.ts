@@ -171,7 +171,8 @@ export function webkitEngine(webkit: WebKitHost, violations: string[]): Engine {
         send: (text) => {
           if (closed || !holder.page) return;
           void holder.page.receive(text).then((thrown) => {
-            if (thrown) violations.push(`thrown into the host's call: ${thrown}`);
+            // A delivery still in flight when the test closes the page fails with the page.
+            if (thrown && !closed) violations.push(`thrown into the host's call: ${thrown}`);
           });
         },
       });
