@@ -6,6 +6,7 @@ import type { BuildContext } from '../platform/build_context';
 import type { Route } from '../platform/navigator';
 import { latestInputWasPointer } from '../platform/input_modality';
 import { Styles, textStyleCss } from '../res/styles';
+import { guardRestOfGesture } from './gesture_guard';
 
 /** The outlined, declining button on the leading side. */
 export function _BorderButton({ text, onPressed }: { text: string; onPressed: () => void }) {
@@ -69,6 +70,8 @@ export function BaseDialog({
   const press = (action: (() => void) | undefined) => () => {
     if (pressed.current) return;
     pressed.current = true;
+    // The second tap of a double tap would land on whatever the dialog covered.
+    guardRestOfGesture();
     close();
     action?.();
   };

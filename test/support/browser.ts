@@ -209,6 +209,8 @@ export interface OpenOptions {
   viewport?: { width: number; height: number };
   /** Device pixels per CSS pixel; 1 unless told. */
   deviceScaleFactor?: number;
+  /** A touch screen, as on a phone. */
+  hasTouch?: boolean;
   /** Runs on the new page before it loads the host or the module, e.g. to route its requests. */
   beforeLoad?: (page: Page) => Promise<unknown>;
   /** How far the page must load before the open completes; "load" unless told. */
@@ -224,6 +226,7 @@ export async function openWithAndroidHost(
   const page = await browser.newPage({
     viewport: options.viewport ?? { width: 390, height: 760 },
     deviceScaleFactor: options.deviceScaleFactor,
+    hasTouch: options.hasTouch ?? false,
   });
   const consoleLines: string[] = [];
   const warnings: string[] = [];
