@@ -190,6 +190,8 @@ export function CustomTextField(props: CustomTextFieldProps) {
           class="custom-text-field__toggle"
           // The name says what a press does; a pressed state on top would contradict it.
           aria-label={obscured ? stock.showPasswordLabel : stock.hidePasswordLabel}
+          // A press keeps the focus (and the caret) in the field, so a phone's keyboard stays up.
+          onMouseDown={(event) => event.preventDefault()}
           onClick={() => setObscured(!obscured)}
         >
           <EyeIcon crossed={!obscured} />
