@@ -66,7 +66,8 @@ describe('ChangePasswordPage', () => {
     for (const [index, field] of fields().entries()) {
       expect(field).toHaveAttribute('type', 'password');
       expect(field).toHaveAttribute('placeholder', hints[index]);
-      expect(field).toHaveAttribute('maxlength', '100');
+      // The field's own limit counts characters; the browser's would count UTF-16 units.
+      expect(field).not.toHaveAttribute('maxlength');
     }
     expect(fields().map((field) => field.getAttribute('autocomplete'))).toEqual([
       'current-password',
@@ -189,8 +190,9 @@ describe('ChangePasswordPage', () => {
       await renderInShell(<ChangePasswordPage />);
       fireEvent.input(fields()[2]!, { target: { value: long + 'zzz' } });
       expect(fields()[2]!.value).toBe(long);
-      fireEvent.input(fields()[2]!, { target: { value: 'x'.repeat(99) + '😀' } });
-      expect(fields()[2]!.value).toBe('x'.repeat(99));
+      // An emoji is one character, and is never cut in half.
+      fireEvent.input(fields()[2]!, { target: { value: 'x'.repeat(99) + '😀😀' } });
+      expect(fields()[2]!.value).toBe('x'.repeat(99) + '😀');
     });
 
     it('and sends the cut text', async () => {

@@ -3,6 +3,7 @@ import './change_password.css';
 import type {
   PartialInputHTMLAttributes,
   RefObject,
+  TargetedCompositionEvent,
   TargetedInputEvent,
   TargetedSubmitEvent,
 } from 'preact';
@@ -11,6 +12,7 @@ import { Channel } from '../channel/core/channel';
 import { logLine } from '../channel/core/console_line';
 import { S } from '../generated/l10n';
 import { useBuildContext } from '../platform/build_context';
+import { limitCharacters } from '../platform/length_limiting_formatter';
 import { StockLocalizations } from '../platform/stock_localizations';
 import { CommonAppbar } from '../widgets/common_appbar';
 import { CommonToast } from '../widgets/common_toast';
@@ -109,17 +111,8 @@ export function ChangePasswordPage() {
   );
 }
 
-/** The most characters a password field takes. */
+/** The most characters (as a user counts them) a password field takes. */
 export const maxPasswordLength = 100;
-
-/** Cuts `text` to the field's limit without splitting a surrogate pair. */
-function limitLength(text: string): string {
-  if (text.length <= maxPasswordLength) return text;
-  const end = /[\uD800-\uDBFF]/.test(text.charAt(maxPasswordLength - 1))
-    ? maxPasswordLength - 1
-    : maxPasswordLength;
-  return text.slice(0, end);
-}
 
 export interface CustomTextFieldProps {
   readonly fieldKey: FieldKey;
@@ -153,11 +146,21 @@ export function CustomTextField(props: CustomTextFieldProps) {
 
   const onInput = (event: TargetedInputEvent<HTMLInputElement>) => {
     const input = event.currentTarget;
-    // maxLength stops typing; this also catches whatever else puts text in (scripts, IMEs).
-    const value = limitLength(input.value);
-    if (value !== input.value) input.value = value;
-    latest.current.text = value;
-    setText(value);
+    // An IME's text is limited once it is committed; cutting it mid-way would break the IME.
+    if (event.isComposing) return;
+    takeEdit(input);
+  };
+
+  /** Keeps what the user put in within the limit: typed, pasted, dropped or committed. */
+  const takeEdit = (input: HTMLInputElement) => {
+    const edited = { text: input.value, caret: input.selectionEnd ?? input.value.length };
+    const limited = limitCharacters(latest.current.text, edited, maxPasswordLength);
+    if (limited.text !== input.value) {
+      input.value = limited.text;
+      input.setSelectionRange(limited.caret, limited.caret);
+    }
+    latest.current.text = limited.text;
+    setText(limited.text);
   };
 
   const inputProps: Omit<PartialInputHTMLAttributes<HTMLInputElement>, 'type' | 'role'> = {
@@ -165,7 +168,8 @@ export function CustomTextField(props: CustomTextFieldProps) {
     class: 'custom-text-field__input',
     value: text,
     onInput,
-    maxLength: maxPasswordLength,
+    onCompositionEnd: (event: TargetedCompositionEvent<HTMLInputElement>) =>
+      takeEdit(event.currentTarget),
     placeholder: props.hint,
     'aria-label': props.hint,
     autocomplete: props.autoComplete,

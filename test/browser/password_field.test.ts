@@ -52,3 +52,79 @@ describe('the eye toggle of a password field', () => {
     },
   );
 });
+
+const graphemes = (text: string) =>
+  [...new Intl.Segmenter('en', { granularity: 'grapheme' }).segment(text)].map((s) => s.segment);
+
+describe('the 100-character limit of a password field', () => {
+  // One user-perceived character each, of two to eight UTF-16 units.
+  const clusters = {
+    emoji: '😀',
+    Devanagari: 'क्षि',
+    family: '👨‍👩‍👧',
+    flag: '🇯🇵',
+  };
+
+  it.each(Object.entries(clusters))(
+    'takes 100 typed %s characters, not the 101st',
+    async (_what, cluster) => {
+      const { page, fields } = await openForm();
+      const [field] = fields;
+      await field.focus();
+      for (let i = 0; i < 101; i++) await page.keyboard.insertText(cluster);
+      expect(await field.inputValue()).toBe(cluster.repeat(100));
+      await page.close();
+    },
+  );
+
+  it('pasting over a selection that holds emoji ends at exactly 100, on whole characters', async () => {
+    const { page, fields } = await openForm();
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
+    const [field] = fields;
+    await field.focus();
+    const start = 'ab😀'.repeat(33) + 'c'; // 100 characters
+    for (const character of graphemes(start)) await page.keyboard.insertText(character);
+    expect(graphemes(await field.inputValue())).toHaveLength(100);
+    // Select the emoji and the letters of characters 30 to 59: 30 characters, 40 units.
+    const before = graphemes(start).slice(0, 30).join('');
+    const selected = graphemes(start).slice(30, 60).join('');
+    await field.evaluate(
+      (input: HTMLInputElement, [from, to]) => input.setSelectionRange(from!, to!),
+      [before.length, before.length + selected.length],
+    );
+    const pasted = 'x👨‍👩‍👧'.repeat(40);
+    await page.evaluate((text) => navigator.clipboard.writeText(text), pasted);
+    await page.keyboard.press('ControlOrMeta+V');
+    const after = start.slice(before.length + selected.length);
+    const expected = before + graphemes(pasted).slice(0, 30).join('') + after;
+    await expect.poll(() => field.inputValue()).toBe(expected);
+    // The caret stands after what was taken of the paste.
+    expect(await focusAndSelection(field)).toEqual([
+      true,
+      expected.length - after.length,
+      expected.length - after.length,
+    ]);
+    await page.close();
+  });
+
+  it('dropping text ends at exactly 100 characters', async () => {
+    const { page, fields } = await openForm();
+    const [field] = fields;
+    await field.focus();
+    for (let i = 0; i < 90; i++) await page.keyboard.insertText('क्षि');
+    const box = (await field.boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const data = {
+      items: [{ mimeType: 'text/plain', data: '😀'.repeat(30) }],
+      dragOperationsMask: 1,
+    };
+    for (const type of ['dragEnter', 'dragOver', 'drop'] as const)
+      await cdp.send('Input.dispatchDragEvent', { type, ...at, data });
+    await expect.poll(async () => graphemes(await field.inputValue()).length).toBe(100);
+    const value = await field.inputValue();
+    expect(value.replaceAll('क्षि', '')).toBe('😀'.repeat(10));
+    await cdp.detach();
+    await page.close();
+  });
+});
