@@ -139,10 +139,14 @@ describe('ChangePasswordPage', () => {
     expect(sentCalls()).toHaveLength(1);
   });
 
-  it('submits with Enter in a field', async () => {
+  it('moves to the next field with Enter, and submits with Enter in the last', async () => {
     await renderInShell(<ChangePasswordPage />);
     const user = await fill(['old', 'new', 'new']);
     await user.type(fields()[1]!, '{Enter}');
+    expect(fields()[2]).toHaveFocus();
+    await settle();
+    expect(sentCalls()).toEqual([]);
+    await user.type(fields()[2]!, '{Enter}');
     await waitForCalls('http');
   });
 

@@ -5,6 +5,7 @@ import type {
   RefObject,
   TargetedCompositionEvent,
   TargetedInputEvent,
+  TargetedKeyboardEvent,
   TargetedSubmitEvent,
 } from 'preact';
 import { useId, useReducer, useRef, useState } from 'preact/hooks';
@@ -78,6 +79,7 @@ export function ChangePasswordPage() {
             fieldKey={fieldKeys[0]!}
             hint={s.change_password_existing_password}
             autoComplete="current-password"
+            textInputAction="next"
             onSaved={(text) => (stored.curPwd = text)}
             validator={(text) => (text === '' ? s.change_password_exist : undefined)}
           />
@@ -86,6 +88,7 @@ export function ChangePasswordPage() {
             fieldKey={fieldKeys[1]!}
             hint={s.change_password_new_password}
             autoComplete="new-password"
+            textInputAction="next"
             onSaved={(text) => (stored.newPwd = text)}
             validator={(text) => (text === '' ? s.change_password_input_password : undefined)}
           />
@@ -94,6 +97,7 @@ export function ChangePasswordPage() {
             fieldKey={fieldKeys[2]!}
             hint={s.change_password_reenter_password}
             autoComplete="new-password"
+            textInputAction="done"
             onSaved={(text) => (stored.conPwd = text)}
             validator={(text) => {
               if (text === '') return s.change_password_input_password_again;
@@ -118,6 +122,8 @@ export interface CustomTextFieldProps {
   readonly fieldKey: FieldKey;
   readonly hint: string;
   readonly autoComplete: 'current-password' | 'new-password';
+  /** What Enter does: move to the form's next field, or submit the form. */
+  readonly textInputAction: 'next' | 'done';
   readonly onSaved: (text: string) => void;
   /** An error text, or undefined when the text is acceptable. */
   readonly validator: (text: string) => string | undefined;
@@ -163,11 +169,25 @@ export function CustomTextField(props: CustomTextFieldProps) {
     setText(limited.text);
   };
 
+  const onKeyDown = (event: TargetedKeyboardEvent<HTMLInputElement>) => {
+    if (event.key !== 'Enter' || event.isComposing || props.textInputAction !== 'next') return;
+    // Instead of submitting the form with fields the user has not reached.
+    event.preventDefault();
+    const fields = [
+      ...(event.currentTarget.form?.querySelectorAll<HTMLInputElement>(
+        '.custom-text-field__input',
+      ) ?? []),
+    ];
+    fields[fields.indexOf(event.currentTarget) + 1]?.focus();
+  };
+
   const inputProps: Omit<PartialInputHTMLAttributes<HTMLInputElement>, 'type' | 'role'> = {
     id,
     class: 'custom-text-field__input',
     value: text,
     onInput,
+    onKeyDown,
+    enterKeyHint: props.textInputAction,
     onCompositionEnd: (event: TargetedCompositionEvent<HTMLInputElement>) =>
       takeEdit(event.currentTarget),
     placeholder: props.hint,

@@ -128,3 +128,35 @@ describe('the 100-character limit of a password field', () => {
     await page.close();
   });
 });
+
+describe('Enter in the password form', () => {
+  it('moves on from the first and second field, and saves from the last', async () => {
+    const { page, module, fields, host } = await openForm();
+    expect(await Promise.all(fields.map((field) => field.getAttribute('enterkeyhint')))).toEqual([
+      'next',
+      'next',
+      'done',
+    ]);
+    const hasFocus = (field: Locator) =>
+      field.evaluate((input) => document.activeElement === input);
+    const httpCalls = async () =>
+      (await host.state()).calls.filter((call) => call.method === 'http');
+
+    await fields[0].click();
+    for (const [index, text] of ['old secret', 'new secret'].entries()) {
+      await page.keyboard.type(text);
+      await page.keyboard.press('Enter');
+      expect(await hasFocus(fields[index + 1]!)).toBe(true);
+      // The fields not reached yet show no errors, and nothing is sent.
+      expect(await module.locator('.custom-text-field__error').count()).toBe(0);
+      expect(await httpCalls()).toEqual([]);
+    }
+    await page.keyboard.type('new secret');
+    await page.keyboard.press('Enter');
+    await expect.poll(async () => (await httpCalls()).length).toBe(1);
+    expect((await httpCalls())[0]?.arguments).toMatchObject({
+      params: { cur_pwd: 'old secret', new_pwd: 'new secret', con_pwd: 'new secret' },
+    });
+    await page.close();
+  });
+});
