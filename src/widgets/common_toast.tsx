@@ -40,9 +40,12 @@ export class CommonToast {
   static _entryQueue: _ToastData[] | undefined;
   static _current: _ToastData | undefined;
 
-  /** Shows `msg` now, or after the toasts already waiting. An absent `msg` shows nothing. */
+  /**
+   * Shows `msg` now, or after the toasts already waiting. An absent, empty or blank `msg` shows
+   * nothing: there is nothing to read in it.
+   */
   static toast(context: BuildContext, msg: string | undefined): void {
-    if (msg === undefined) return;
+    if (msg === undefined || msg.trim() === '') return;
     // A server's message may echo what the user typed, and the toast layer is read aloud.
     const text = maskSecrets(msg);
     CommonToast._entryQueue ??= [];

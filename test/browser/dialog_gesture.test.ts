@@ -30,7 +30,7 @@ async function openDialog(lang: Lang, hasTouch: boolean) {
   const dialog = module.getByRole('dialog');
   await dialog.waitFor();
   const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 10);
+  await page.clock.pauseAt(now + 1000);
   return { ...opened, rows, row, dialog };
 }
 
