@@ -189,10 +189,14 @@ export function CurrencyCard({ current, onConfirm }: CurrencyCardProps) {
     >
       <span class="currency-card__leading">
         <span class="currency-card__spacer-16" />
-        <span style={textStyleCss(textStyle(0xff333333, 14))}>{current.name}</span>
+        <span class="currency-card__code" style={textStyleCss(textStyle(0xff333333, 14))}>
+          {current.name}
+        </span>
         {/* The blank keeps code and name two words for whatever reads the row's text. */}
         <span class="currency-card__spacer-8"> </span>
-        <span style={textStyleCss(textStyle(0xff999999, 14))}>{current.tag}</span>
+        <span class="currency-card__tag" style={textStyleCss(textStyle(0xff999999, 14))}>
+          {current.tag}
+        </span>
       </span>
       <span class="currency-card__trailing">
         <img

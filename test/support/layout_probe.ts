@@ -2,9 +2,10 @@ import type { Frame } from 'playwright-core';
 
 /**
  * Runs in the page: every way the visible layout is broken, as readable lines (none when it is
- * fine). Checks the document for horizontal scrolling, and every visible text and control for
- * sticking out of the window, being cut off by its own box, or overlapping another one. While a
- * modal dialog is open only the dialog is looked at: the page behind it is inert and dimmed.
+ * fine). Checks the document and every scrolling box in it for horizontal scrolling, and every
+ * visible text and control for sticking out of the window, being cut off by its own box (other
+ * than by an ellipsis), or overlapping another one. While a modal dialog is open only the dialog
+ * is looked at: the page behind it is inert and dimmed.
  */
 export function layoutProblems(): string[] {
   const slack = 1;
@@ -37,6 +38,15 @@ export function layoutProblems(): string[] {
       visible(element),
   );
 
+  for (const element of scope.querySelectorAll('*')) {
+    const style = getComputedStyle(element);
+    const scrolls = style.overflowX === 'auto' || style.overflowX === 'scroll';
+    if (scrolls && element.scrollWidth > element.clientWidth + slack)
+      problems.push(
+        `scrolls sideways (${element.scrollWidth} > ${element.clientWidth}): ${describe(element)}`,
+      );
+  }
+
   for (const element of boxes) {
     const box = element.getBoundingClientRect();
     if (box.left < -slack || box.right > width + slack)
@@ -45,7 +55,12 @@ export function layoutProblems(): string[] {
       );
     if (!ownText(element)) continue;
     const style = getComputedStyle(element);
-    if (style.overflowX !== 'visible' && element.scrollWidth > element.clientWidth + slack)
+    // An ellipsis shortens a text on purpose; the whole text is still there to be read out.
+    if (
+      style.overflowX !== 'visible' &&
+      style.textOverflow !== 'ellipsis' &&
+      element.scrollWidth > element.clientWidth + slack
+    )
       problems.push(
         `text cut off sideways (${element.scrollWidth} > ${element.clientWidth}): ${describe(element)}`,
       );
