@@ -262,12 +262,14 @@ describe.each(LANGUAGES.map((language) => [language.tag, language] as const))(
 );
 
 describe('the layout probe', () => {
-  it('reports cut-off text, overlaps and boxes outside the window, and passes a sound page', async () => {
+  it('reports cut-off text, overlaps, boxes outside the window and scrolling sideways, and passes a sound page', async () => {
     const page = await suite.browser.newPage({ viewport: SMALL });
     await page.setContent(`
       <div style="display:flex; gap:8px"><span>Fine</span><button>Also fine</button></div>
       <p style="width:40px; overflow:hidden; white-space:nowrap">Cut off sideways</p>
       <p style="width:40px; white-space:nowrap">Runs out</p>
+      <p style="width:40px; overflow:hidden; white-space:nowrap; text-overflow:ellipsis">Shortened</p>
+      <div style="width:100px; overflow-x:auto"><div style="width:200px">Wide</div></div>
       <div style="position:relative; height:30px">
         <span style="position:absolute; left:0">Under</span>
         <span style="position:absolute; left:10px">Over</span>
@@ -276,6 +278,7 @@ describe('the layout probe', () => {
     const problems = await layoutProblemsOf(page.mainFrame());
     expect(problems.map((line) => line.replace(/ \(.*?\):/, ':').replace(/<[^>]*>/g, ''))).toEqual([
       'document scrolls sideways: 342 > 320',
+      'scrolls sideways: Wide',
       'text cut off sideways: Cut off sideways',
       'text runs out of its box: Runs out',
       'outside the window: Off',
