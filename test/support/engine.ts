@@ -59,7 +59,7 @@ export interface EnginePage {
   evaluate<T, A = null>(fn: (arg: A, find: Find) => T | Promise<T>, arg?: A): Promise<T>;
   /** Waits until the target shows. */
   waitFor(target: Target): Promise<void>;
-  /** A real pointer click in the middle of the target. */
+  /** A real pointer click in the middle of the target, once nothing covers that point. */
   tap(target: Target): Promise<void>;
   /** A real key press: "Tab", "Shift+Tab", "Enter", "Escape", "Space". */
   press(key: string): Promise<void>;
@@ -108,12 +108,20 @@ function withLocators(
     waitFor,
     async tap(target) {
       await waitFor(target);
-      const point = await page.evaluate((t, find) => {
-        const element = find(t)!;
-        element.scrollIntoView({ block: 'nearest', inline: 'nearest' });
-        const box = element.getBoundingClientRect();
-        return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
-      }, target);
+      // As a finger would: once the target, not something over it, is what the point reaches.
+      const point = await until(
+        () =>
+          page.evaluate((t, find) => {
+            const element = find(t)!;
+            element.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+            const box = element.getBoundingClientRect();
+            const x = box.left + box.width / 2;
+            const y = box.top + box.height / 2;
+            const hit = document.elementFromPoint(x, y);
+            return { x, y, reaches: hit !== null && element.contains(hit) };
+          }, target),
+        (found) => found.reaches,
+      );
       await page.clickAt(point.x, point.y);
     },
     hasFocus: (target) =>
