@@ -58,6 +58,47 @@ describe('FakeHost', () => {
     expect(host.snapshot.loading).toBe(0);
   });
 
+  const listen = JSON.stringify({
+    type: 'listen',
+    id: 1,
+    channel: 'com.corvanta.moravel/eventChannel',
+    arguments: null,
+  });
+
+  it.each([
+    [
+      'the host ends the stream',
+      (h: FakeHost) =>
+        h.sendRaw(
+          JSON.stringify({ type: 'endOfStream', channel: 'com.corvanta.moravel/eventChannel' }),
+        ),
+    ],
+    ['the module closes its page', (h: FakeHost) => h.receive(invoke(2, 'closeMoravelPage', null))],
+  ])('stops counting the stream as listening once %s', (_, end) => {
+    host.receive(listen);
+    expect(host.snapshot.listening).toBe(true);
+    end(host);
+    expect(host.snapshot.listening).toBe(false);
+  });
+
+  it('lets a closed page take its held calls and loading indicator with it', () => {
+    host.server['/api/account/updatePwd/'] = { answer: { kind: 'noAnswer' }, delay: 0 };
+    host.receive(updatePwd(1));
+    host.receive(invoke(2, 'closeMoravelPage', null));
+    expect(host.snapshot).toMatchObject({ loading: 0, closed: true });
+    expect(host.heldCalls).toEqual([]);
+  });
+
+  it('tells when the module first speaks on each page load, and only then', () => {
+    const spoke = vi.fn();
+    host = new FakeHost({ send: () => undefined, onModuleSpoke: spoke });
+    host.receive(listen);
+    host.receive(invoke(2, 'closeMoravelPage', null));
+    host.reset();
+    host.receive(listen);
+    expect(spoke).toHaveBeenCalledTimes(2);
+  });
+
   it('pushes "click_clear_cache" after the request only while told to', () => {
     host.receive(invoke(1, 'click_clear_cache', {}));
     vi.advanceTimersByTime(1000);

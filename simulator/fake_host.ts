@@ -61,6 +61,16 @@ export interface HostState {
   /** "http" requests with showLoading true that are being served now. */
   readonly loading: number;
   readonly listening: boolean;
+  /** Whether the module has sent its first message of this page load; the host waits for it. */
+  readonly moduleSpoke: boolean;
+}
+
+/** The parts of the WebView covered by system bars, in CSS pixels, as the `insets` message has them. */
+export interface Insets {
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+  readonly left: number;
 }
 
 export const DEFAULT_CURRENCIES: readonly { name: string; tag: string }[] = [
@@ -101,6 +111,19 @@ export interface FakeHostOptions {
   onToast?: (message: string) => void;
   /** Push the "click_clear_cache" event after the module asks to clear the cache, as hosts do. */
   answerClearCache?: boolean;
+  /** Called on the module's first message of a page load, the moment a host may start sending. */
+  onModuleSpoke?: () => void;
+  /**
+   * Asked about every call the module makes: for an "http" call, a message the fake server answers
+   * with instead (its `id` is set here) and after how long; undefined to serve it as usual.
+   */
+  answerOverride?: (call: HostCall) => ServedAnswer | undefined;
+}
+
+/** An answer to send as it is, after `delay` ms. */
+export interface ServedAnswer {
+  readonly message: Record<string, unknown>;
+  readonly delay: number;
 }
 
 const SECRET_KEY = /pwd|password|secret|token/i;
@@ -159,6 +182,11 @@ export class FakeHost {
   receive(text: unknown): void {
     if (typeof text !== 'string') return;
     this.record('toHost', text);
+    if (!this.state.moduleSpoke) {
+      this.state.moduleSpoke = true;
+      this.changed();
+      this.options.onModuleSpoke?.();
+    }
     let parsed: unknown;
     try {
       parsed = JSON.parse(text);
@@ -184,7 +212,37 @@ export class FakeHost {
     };
     this.state.calls.push(call);
     this.changed();
-    this.dispatch(call);
+    this.dispatch(call, this.options.answerOverride?.(call));
+  }
+
+  /** Sends the system back button or gesture, as a host does that leaves closing to the module. */
+  sendBack(): void {
+    this.reply({ type: 'back' });
+  }
+
+  /** Tells the module which parts of its view the system bars cover. */
+  sendInsets(insets: Insets): void {
+    const { top, right, bottom, left } = insets;
+    this.reply({ type: 'insets', top, right, bottom, left });
+  }
+
+  /**
+   * The page goes away: its streams end and its pending answers and loading indicator die with
+   * it. What it asked for stays on record.
+   */
+  pageGone(): void {
+    this.held.clear();
+    this.pageLoad++;
+    this.state.listening = false;
+    this.state.loading = 0;
+    this.changed();
+  }
+
+  /** A new page load that the host did not start (a reload from inside the page): the log stays. */
+  pageReloaded(): void {
+    this.pageGone();
+    this.state = freshState();
+    this.changed();
   }
 
   /** Pushes one event on the module's event stream. */
@@ -195,6 +253,7 @@ export class FakeHost {
   /** Sends any text to the module, as a misbehaving host might. */
   sendRaw(text: string): void {
     this.record('toModule', text);
+    this.noteStreamEnd(text);
     this.options.send(text);
   }
 
@@ -217,7 +276,7 @@ export class FakeHost {
     return [...this.held.values()];
   }
 
-  private dispatch(call: HostCall): void {
+  private dispatch(call: HostCall, override?: ServedAnswer): void {
     const { id, channel, method } = call;
     const args = call.arguments as Record<string, unknown> | null;
     if (channel === PLATFORM_CHANNEL) {
@@ -235,7 +294,7 @@ export class FakeHost {
     if (channel !== METHODS_CHANNEL) return this.reply({ type: 'notImplemented', id });
     switch (method) {
       case 'http':
-        return this.serve(call, args);
+        return this.serve(call, args, override);
       case 'action': {
         const action = { event: String(args?.event), data: args?.data };
         this.state.actions.push(action);
@@ -245,6 +304,7 @@ export class FakeHost {
       case 'closeMoravelPage':
         this.state.closed = true;
         this.reply({ type: 'reply', id, result: null });
+        this.pageGone();
         return this.options.onClose?.();
       case 'click_clear_cache':
         this.reply({ type: 'reply', id, result: null });
@@ -258,10 +318,22 @@ export class FakeHost {
     }
   }
 
-  private serve(call: HostCall, args: Record<string, unknown> | null): void {
+  private serve(
+    call: HostCall,
+    args: Record<string, unknown> | null,
+    override: ServedAnswer | undefined,
+  ): void {
     const path = typeof args?.serverPath === 'string' ? args.serverPath : NO_SERVER_PATH;
     const route = this.server[path];
     const showLoading = showsLoading(call);
+    if (override) {
+      if (showLoading) this.state.loading++;
+      this.changed();
+      return this.later(override.delay, () => {
+        if (showLoading) this.state.loading--;
+        this.reply({ ...override.message, id: call.id });
+      });
+    }
     if (!route)
       return this.reply({
         type: 'reply',
@@ -292,7 +364,21 @@ export class FakeHost {
   private reply(message: Record<string, unknown>): void {
     const text = JSON.stringify(message);
     this.record('toModule', text);
+    this.noteStreamEnd(text);
     this.options.send(text);
+  }
+
+  /** An `endOfStream` the host sends ends the module's event stream as far as the host knows. */
+  private noteStreamEnd(text: string): void {
+    try {
+      const message = JSON.parse(text) as { type?: unknown; channel?: unknown } | null;
+      if (message?.type === 'endOfStream' && message.channel === EVENT_CHANNEL) {
+        this.state.listening = false;
+        this.changed();
+      }
+    } catch {
+      // Not JSON: nothing ends.
+    }
   }
 
   private record(direction: TrafficEntry['direction'], text: string): void {
@@ -340,6 +426,7 @@ function freshState(): {
   closed: boolean;
   loading: number;
   listening: boolean;
+  moduleSpoke: boolean;
 } {
   return {
     calls: [],
@@ -350,5 +437,6 @@ function freshState(): {
     closed: false,
     loading: 0,
     listening: false,
+    moduleSpoke: false,
   };
 }
