@@ -111,6 +111,8 @@ export interface FakeHostOptions {
   onToast?: (message: string) => void;
   /** Push the "click_clear_cache" event after the module asks to clear the cache, as hosts do. */
   answerClearCache?: boolean;
+  /** The wall-clock time that traffic times count from; now unless told. */
+  clockStart?: number;
   /** Called on the module's first message of a page load, the moment a host may start sending. */
   onModuleSpoke?: () => void;
   /**
@@ -147,7 +149,7 @@ export function maskSecrets(text: string): string {
 export class FakeHost {
   readonly server: Record<string, ServerRoute> = defaultServer();
   readonly traffic: TrafficEntry[] = [];
-  private readonly startedAt = Date.now();
+  private readonly startedAt: number;
   private state = freshState();
   /** Calls left unanswered on purpose, by id; `answerHeld` can still answer them. */
   private readonly held = new Map<number, HostCall>();
@@ -158,6 +160,7 @@ export class FakeHost {
 
   constructor(private readonly options: FakeHostOptions) {
     this.answerClearCache = options.answerClearCache ?? false;
+    this.startedAt = options.clockStart ?? Date.now();
   }
 
   get snapshot(): HostState {
@@ -235,13 +238,6 @@ export class FakeHost {
     this.pageLoad++;
     this.state.listening = false;
     this.state.loading = 0;
-    this.changed();
-  }
-
-  /** A new page load that the host did not start (a reload from inside the page): the log stays. */
-  pageReloaded(): void {
-    this.pageGone();
-    this.state = freshState();
     this.changed();
   }
 

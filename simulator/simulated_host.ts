@@ -1,6 +1,11 @@
 import { hookConsole, pollUntil, type ConsoleLevel, type ConsoleLine } from './console_hook';
-import { type FakeHost, type ModuleAction, type TrafficEntry } from './fake_host';
-import { attachFrameHost } from './frame_host';
+import { injectAndroidHost } from './android_host';
+import { deviceById, type Device } from './devices';
+import { FakeHost, type ModuleAction, type TrafficEntry } from './fake_host';
+import { connectFrame } from './frame_host';
+import { injectIosHost } from './ios_host';
+import { applyTextZoom } from './text_zoom';
+import { isTransportKind, type TransportKind } from './transports';
 import { draftFor, draftRoute, SERVER_PATHS, type RouteDraft } from './server_drafts';
 import {
   buildLaunchRoute,
@@ -33,8 +38,17 @@ interface Kept {
   drafts: Record<string, RouteDraft>;
   answerClearCache: boolean;
   device: string;
-  zoom: number;
+  zoom: Zoom;
+  transport: TransportKind;
+  sendInsets: boolean;
+  textSize: number;
+  hostDark: boolean;
+  /** The log so far and the clock it was written by, so a reload of this page keeps it. */
+  log?: { clockStart: number; traffic: TrafficRow[]; consoleLines: ConsoleLine[] };
 }
+
+/** How large the phone is drawn: fitted to the room there is, or a fixed scale. */
+export type Zoom = 'fit' | number;
 
 const STORAGE_KEY = 'moravel-simulator';
 
@@ -55,7 +69,17 @@ export class SimulatedHost {
   /** The picked device size, by id. */
   device: string;
   /** How large the phone is drawn, 1 for one CSS pixel per device pixel. */
-  zoom: number;
+  zoom: Zoom;
+  /** How the host reaches the module; a change applies from the next launch. */
+  transport: TransportKind;
+  /** The transport the page now showing was launched with. */
+  launchedTransport: TransportKind;
+  /** Whether the host sends `insets` for an edge-to-edge device. */
+  sendInsets: boolean;
+  /** The phone's text size, in per cent. */
+  textSize: number;
+  /** The phone is in dark mode: the host's own chrome is dark, the module must stay light. */
+  hostDark: boolean;
   /** The route the page now showing was launched with. */
   launchedRoute = '';
   /** Traffic of earlier page loads since the last "Launch". */
@@ -64,7 +88,12 @@ export class SimulatedHost {
   actions: ShownAction[] = [];
   toasts: ShownToast[] = [];
   private toastIds = 0;
-  private readonly startedAt = Date.now();
+  private readonly startedAt: number;
+  /** Sends one text to the module over the transport of the document now in the frame. */
+  private sendToModule: (text: string) => void = () => undefined;
+  private readonly sendOverFrame: (text: string) => void;
+  /** Set from our own navigation of the frame until its new document is reached. */
+  private navigating = false;
   private readonly listeners = new Set<() => void>();
   private stopPolling: (() => void) | undefined;
   /** Set while the page reloads to forget the kept settings, so nothing writes them back. */
@@ -77,11 +106,31 @@ export class SimulatedHost {
     const kept = this.restore();
     this.settings = { ...defaultLaunchSettings, ...kept?.settings };
     this.device = kept?.device ?? '390x844';
-    this.zoom = kept?.zoom ?? 1;
+    this.zoom = kept?.zoom ?? 'fit';
+    this.transport = isTransportKind(kept?.transport) ? kept.transport : 'frame';
+    this.launchedTransport = this.transport;
+    this.sendInsets = kept?.sendInsets ?? true;
+    this.textSize = kept?.textSize ?? 100;
+    this.hostDark = kept?.hostDark ?? false;
+    this.startedAt = kept?.log?.clockStart ?? Date.now();
+    if (kept?.log) {
+      this.earlierTraffic = [
+        ...kept.log.traffic,
+        { time: this.now(), reload: 'simulator page reloaded; the module starts afresh' },
+      ];
+      this.consoleLines = [
+        ...kept.log.consoleLines,
+        { time: this.now(), level: 'info', text: '— simulator page reloaded —' },
+      ];
+    }
     this.frame = document.createElement('iframe');
     this.frame.id = 'module';
     this.frame.title = 'Module';
-    this.host = attachFrameHost(this.frame, document.defaultView!.location.origin, {
+    const moduleOrigin = document.defaultView!.location.origin;
+    this.host = new FakeHost({
+      send: (text) => this.sendToModule(text),
+      clockStart: this.startedAt,
+      onModuleSpoke: () => this.sendInsetsNow(),
       onChange: () => this.changed(),
       onAction: (action) => this.applyAction(action),
       onToast: (message) => {
@@ -90,6 +139,14 @@ export class SimulatedHost {
       },
       onClose: () => this.closePage(),
       answerClearCache: kept?.answerClearCache ?? true,
+    });
+    this.sendOverFrame = connectFrame(this.frame, moduleOrigin, (data) => {
+      if (this.launchedTransport === 'frame') return this.host.receive(data);
+      // The module found no injected host and fell back to the frame: the injection came late.
+      this.onConsoleLine(
+        'warn',
+        `host: the module spoke over the frame, not the ${this.launchedTransport} host; its objects were injected too late`,
+      );
     });
     this.drafts = Object.fromEntries(
       SERVER_PATHS.map(({ path }) => [
@@ -103,7 +160,7 @@ export class SimulatedHost {
     }
     // A reload from inside the page (the dev server's hot reload) brings a document we did not
     // ask for; the load event is the last chance to see its console.
-    this.frame.addEventListener('load', () => this.hookFrameConsole());
+    this.frame.addEventListener('load', () => this.attachToFrameDocument());
   }
 
   get traffic(): readonly TrafficRow[] {
@@ -140,9 +197,57 @@ export class SimulatedHost {
     this.changed();
   }
 
-  setDevice(device: string, zoom = this.zoom): void {
+  get currentDevice(): Device {
+    return deviceById(this.device);
+  }
+
+  setDevice(device: string, zoom: Zoom = this.zoom): void {
+    const rotated = device !== this.device;
     this.device = device;
     this.zoom = zoom;
+    // Another device covers other parts of the page: a host tells it again, as on rotation.
+    if (rotated) this.sendInsetsNow();
+    this.changed();
+  }
+
+  setTransport(transport: TransportKind): void {
+    this.transport = transport;
+    this.changed();
+  }
+
+  setSendInsets(on: boolean): void {
+    this.sendInsets = on;
+    this.sendInsetsNow();
+    this.changed();
+  }
+
+  setTextSize(percent: number): void {
+    this.textSize = percent;
+    const doc = this.moduleDocument();
+    if (doc) applyTextZoom(doc, percent);
+    this.changed();
+  }
+
+  setHostDark(on: boolean): void {
+    this.hostDark = on;
+    this.changed();
+  }
+
+  /** The system back button or gesture; only once the page can hear it. */
+  pressBack(): void {
+    if (this.canSend) this.host.sendBack();
+  }
+
+  /** Whether the host may send to the page now: it is open and the module has spoken. */
+  get canSend(): boolean {
+    const state = this.host.snapshot;
+    return state.moduleSpoke && !state.closed;
+  }
+
+  /** Empties the traffic log; the page and its calls carry on. */
+  clearTraffic(): void {
+    this.earlierTraffic = [];
+    this.host.traffic.length = 0;
     this.changed();
   }
 
@@ -174,7 +279,9 @@ export class SimulatedHost {
     const route = buildLaunchRoute(this.settings);
     if (!route.ok) return;
     this.launchedRoute = route.route;
+    this.launchedTransport = this.transport;
     this.host.reset();
+    this.navigating = true;
     this.frame.src = modulePageUrl(route.route);
     this.watchNextDocument();
     this.changed();
@@ -182,17 +289,52 @@ export class SimulatedHost {
 
   private watchNextDocument(): void {
     this.stopPolling?.();
-    this.stopPolling = pollUntil(() => this.hookFrameConsole());
+    this.stopPolling = pollUntil(() => this.attachToFrameDocument());
   }
 
-  /** Hooks the console of the frame's document unless done already; true when it did. */
-  private hookFrameConsole(): boolean {
+  /**
+   * Reaches a new document in the frame before its scripts run: hooks its console and injects
+   * the host's objects for the chosen transport. True when it did, false when there is no new
+   * document yet or it was reached already.
+   */
+  private attachToFrameDocument(): boolean {
     const win = this.frame.contentWindow;
     if (!hookConsole(win, this.onConsoleLine)) return false;
+    const reloadedFromInside = !this.navigating;
+    this.navigating = false;
+    if (reloadedFromInside) {
+      // The page loaded again on its own (the dev server's hot reload): a new page load for
+      // the host, whose log keeps the one before behind a mark.
+      this.earlierTraffic = [
+        ...this.traffic,
+        { time: this.now(), reload: 'the page reloaded itself' },
+      ];
+      this.host.reset();
+    }
+    const receive = (text: string) => this.host.receive(text);
+    if (this.launchedTransport === 'android') this.sendToModule = injectAndroidHost(win!, receive);
+    else if (this.launchedTransport === 'ios') this.sendToModule = injectIosHost(win!, receive);
+    else this.sendToModule = this.sendOverFrame;
+    if (this.textSize !== 100) applyTextZoom(win!.document, this.textSize);
     win!.addEventListener('pagehide', () => {
       if (!this.closed) this.watchNextDocument();
     });
     return true;
+  }
+
+  private moduleDocument(): Document | undefined {
+    try {
+      const doc = this.frame.contentDocument;
+      return doc && doc.location.href !== 'about:blank' ? doc : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Sends the device's insets when the host is told to and may send. */
+  private sendInsetsNow(): void {
+    const insets = this.currentDevice.edgeToEdge;
+    if (this.sendInsets && insets && this.canSend) this.host.sendInsets(insets);
   }
 
   private readonly onConsoleLine = (level: ConsoleLevel, text: string) => {
@@ -220,6 +362,7 @@ export class SimulatedHost {
   private closePage(): void {
     // The host destroys the page; held answers and timers die with it.
     this.stopPolling?.();
+    this.navigating = true;
     this.frame.src = 'about:blank';
     this.changed();
   }
@@ -251,6 +394,15 @@ export class SimulatedHost {
       answerClearCache: this.host?.answerClearCache ?? true,
       device: this.device,
       zoom: this.zoom,
+      transport: this.transport,
+      sendInsets: this.sendInsets,
+      textSize: this.textSize,
+      hostDark: this.hostDark,
+      log: {
+        clockStart: this.startedAt,
+        traffic: [...this.traffic],
+        consoleLines: this.consoleLines,
+      },
     };
     try {
       this.storage?.setItem(STORAGE_KEY, JSON.stringify(kept));

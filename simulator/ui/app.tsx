@@ -1,5 +1,6 @@
 import type { SimulatedHost } from '../simulated_host';
 import { ConsolePanel } from './console_panel';
+import { DevicePanel } from './device_panel';
 import { EventsPanel } from './events_panel';
 import { HostPanel } from './host_panel';
 import { LaunchPanel } from './launch_panel';
@@ -11,12 +12,10 @@ import { useSimulatedHost } from './use_simulated_host';
 export function App({ sim }: { sim: SimulatedHost }) {
   useSimulatedHost(sim);
   return (
-    <div class="app">
+    <div class="app" data-theme={sim.hostDark ? 'dark' : 'light'}>
       <header class="app__bar">
         <h1 class="app__title">Host simulator</h1>
-        <span class="app__subtitle">
-          The account module in a simulated native host, over the frame transport
-        </span>
+        <span class="app__subtitle">The account module in a simulated native host</span>
         <button
           type="button"
           class="button button--small app__reset"
@@ -28,6 +27,7 @@ export function App({ sim }: { sim: SimulatedHost }) {
       <main class="app__main">
         <div class="column column--controls" role="region" aria-label="Controls">
           <LaunchPanel sim={sim} />
+          <DevicePanel sim={sim} />
           <ServerPanel sim={sim} />
           <EventsPanel sim={sim} />
         </div>

@@ -1,37 +1,64 @@
+import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { argbHex, argbToCss, isDark } from '../argb';
-import { TOAST_MS, type ShownToast, type SimulatedHost } from '../simulated_host';
+import { DEVICES, type Device } from '../devices';
+import { TOAST_MS, type ShownToast, type SimulatedHost, type Zoom } from '../simulated_host';
+import { useElementSize } from './use_element_size';
 
-export const DEVICES: readonly { id: string; label: string; width: number; height: number }[] = [
-  { id: '360x640', label: '360 × 640 · small Android', width: 360, height: 640 },
-  { id: '390x844', label: '390 × 844 · iPhone 12–14', width: 390, height: 844 },
-  { id: '412x915', label: '412 × 915 · large Android', width: 412, height: 915 },
-  { id: '320x568', label: '320 × 568 · iPhone SE (1st gen.)', width: 320, height: 568 },
-];
+const ZOOMS: readonly Zoom[] = ['fit', 1, 0.85, 0.75, 0.6];
+/** The bezel's padding, around the device's own pixels. */
+const BEZEL = 24;
+/** The host's own status bar above a page that does not run edge to edge. */
+const STATUS_BAR = 24;
+
+/** The phone's outer size at scale 1. */
+function phoneSize(device: Device): { width: number; height: number } {
+  return {
+    width: device.width + BEZEL,
+    height: device.height + BEZEL + (device.edgeToEdge ? 0 : STATUS_BAR),
+  };
+}
 
 /**
  * The phone: the host's status bar, the module's frame at the device's size, and what the host
- * draws over it (its loading indicator, native toasts, the closed page).
+ * draws over it (its loading indicator, native toasts, the closed page). Fitted to the height
+ * there is unless a zoom is picked; where a picked zoom leaves part of the phone out of view,
+ * the toast and the loading indicator are drawn over the visible part instead.
  */
-const ZOOMS: readonly number[] = [1, 0.85, 0.75, 0.6];
-/** The bezel's padding and the status bar, around the device's own pixels. */
-const BEZEL = 24;
-const STATUS_BAR = 24;
-
 export function Phone({ sim }: { sim: SimulatedHost }) {
-  const device = DEVICES.find((d) => d.id === sim.device) ?? DEVICES[1]!;
-  const slot = useRef<HTMLDivElement>(null);
-  const { statusBarColor, loading, closed } = sim.host.snapshot;
+  const device = sim.currentDevice;
+  const [stage, room] = useElementSize<HTMLDivElement>();
+  const outer = phoneSize(device);
+  const fitted = room ? Math.min(1, room.height / outer.height) : 1;
+  const scale = sim.zoom === 'fit' ? fitted : sim.zoom;
+  const cutOff = room !== undefined && outer.height * scale > room.height + 1;
+  const { loading, closed } = sim.host.snapshot;
   const toast = useToastQueue(sim.toasts);
 
-  useEffect(() => {
-    // The frame belongs to the simulated host, which keeps it across renders.
-    slot.current?.append(sim.frame);
-  }, [sim]);
+  const overlays = (
+    <>
+      {loading > 0 && !closed && (
+        <div class="phone__loading" role="status" aria-label="Host loading indicator">
+          <div class="spinner" aria-hidden="true" />
+          <span>Host loading…</span>
+        </div>
+      )}
+      {toast && !closed && (
+        <div
+          key={toast.id}
+          class="phone__toast"
+          role="status"
+          aria-label="Native toast"
+          style={{ animationDuration: `${TOAST_MS}ms` }}
+        >
+          {toast.message}
+        </div>
+      )}
+    </>
+  );
 
-  const barColor = statusBarColor ?? 0xff000000;
   return (
-    <div class="phone-column">
+    <div class="phone-column" style={{ width: `${Math.max(outer.width * scale, 300)}px` }}>
       <div class="phone-toolbar">
         <label for="device">Device</label>
         <select
@@ -49,74 +76,145 @@ export function Phone({ sim }: { sim: SimulatedHost }) {
         <select
           id="zoom"
           value={String(sim.zoom)}
-          onChange={(e) => sim.setDevice(device.id, Number(e.currentTarget.value))}
+          onChange={(e) => {
+            const value = e.currentTarget.value;
+            sim.setDevice(device.id, value === 'fit' ? 'fit' : Number(value));
+          }}
         >
           {ZOOMS.map((zoom) => (
             <option key={zoom} value={String(zoom)}>
-              {Math.round(zoom * 100)} %
+              {zoom === 'fit'
+                ? `Fit (${Math.round(fitted * 100)} %)`
+                : `${Math.round(zoom * 100)} %`}
             </option>
           ))}
         </select>
       </div>
-      <div
-        class="phone-zoom"
-        style={{
-          width: `${(device.width + BEZEL) * sim.zoom}px`,
-          height: `${(device.height + BEZEL + STATUS_BAR) * sim.zoom}px`,
-        }}
-      >
-        <div class="phone" style={{ transform: sim.zoom === 1 ? undefined : `scale(${sim.zoom})` }}>
+      <div class="phone-stage" ref={stage}>
+        <div class="phone-stage__scroll">
           <div
-            class="phone__status-bar"
-            role="img"
-            aria-label={`Status bar ${statusBarColor === undefined ? 'not set' : argbHex(statusBarColor)}`}
+            class="phone-zoom"
+            style={{ width: `${outer.width * scale}px`, height: `${outer.height * scale}px` }}
           >
-            <span
-              class="phone__status-fill"
-              style={{ backgroundColor: argbToCss(barColor) }}
-              data-dark={isDark(barColor)}
-            >
-              <span>9:41</span>
-              <span class="mono">
-                {statusBarColor === undefined ? 'status bar: not set' : argbHex(statusBarColor)}
-              </span>
-            </span>
-          </div>
-          <div
-            class="phone__screen"
-            style={{ width: `${device.width}px`, height: `${device.height}px` }}
-          >
-            <div class="phone__frame-slot" ref={slot} hidden={closed} />
-            {loading > 0 && !closed && (
-              <div class="phone__loading" role="status" aria-label="Host loading indicator">
-                <div class="spinner" aria-hidden="true" />
-                <span>Host loading…</span>
-              </div>
-            )}
-            {toast && !closed && (
+            <div class="phone" style={{ transform: scale === 1 ? undefined : `scale(${scale})` }}>
+              {!device.edgeToEdge && <StatusBar sim={sim} />}
               <div
-                key={toast.id}
-                class="phone__toast"
-                role="status"
-                aria-label="Native toast"
-                style={{ animationDuration: `${TOAST_MS}ms` }}
+                class={`phone__screen ${device.edgeToEdge ? 'phone__screen--edge' : ''}`}
+                style={{ width: `${device.width}px`, height: `${device.height}px` }}
               >
-                {toast.message}
+                <FrameSlot sim={sim} hidden={closed} />
+                {device.edgeToEdge && <EdgeToEdgeBars sim={sim} device={device} />}
+                {!cutOff && overlays}
+                {closed && (
+                  <div class="phone__closed">
+                    <p>Page closed by the module</p>
+                    <button
+                      type="button"
+                      class="button button--primary"
+                      onClick={() => sim.launch()}
+                    >
+                      Launch again
+                    </button>
+                  </div>
+                )}
               </div>
-            )}
-            {closed && (
-              <div class="phone__closed">
-                <p>Page closed by the module</p>
-                <button type="button" class="button button--primary" onClick={() => sim.launch()}>
-                  Launch again
-                </button>
-              </div>
-            )}
+            </div>
           </div>
         </div>
+        {cutOff && <div class="phone-stage__hud">{overlays}</div>}
+      </div>
+      <div class="phone-nav">
+        <button
+          type="button"
+          class="button"
+          disabled={!sim.canSend}
+          title="Sends the back message, as the system back button or gesture does"
+          onClick={() => sim.pressBack()}
+        >
+          ◁ System back
+        </button>
       </div>
     </div>
   );
+}
+
+function FrameSlot({ sim, hidden }: { sim: SimulatedHost; hidden: boolean }) {
+  const slot = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    // The frame belongs to the simulated host, which keeps it across renders.
+    slot.current?.append(sim.frame);
+  }, [sim]);
+  return <div class="phone__frame-slot" ref={slot} hidden={hidden} />;
+}
+
+/** The icons of a status bar, drawn in the colour the module asked for. */
+function StatusIcons({ dark, children }: { dark: boolean; children?: ComponentChildren }) {
+  return (
+    <span class="phone__status-fill" data-dark={!dark}>
+      <span>9:41</span>
+      {children}
+      <span class="phone__status-icons" aria-hidden="true">
+        ▮▮▮ ◔ ▭
+      </span>
+    </span>
+  );
+}
+
+/** The host's own status bar, above a page that does not run edge to edge. */
+function StatusBar({ sim }: { sim: SimulatedHost }) {
+  const { statusBarColor, statusBarIcons } = sim.host.snapshot;
+  const barColor = statusBarColor ?? 0xff000000;
+  const darkIcons = statusBarIcons ? statusBarIcons === 'dark' : !isDark(barColor);
+  return (
+    <div class="phone__status-bar" role="img" aria-label={statusBarLabel(sim)}>
+      <span class="phone__status-paint" style={{ backgroundColor: argbToCss(barColor) }}>
+        <StatusIcons dark={darkIcons}>
+          <span class="mono">
+            {statusBarColor === undefined ? 'status bar: not set' : argbHex(statusBarColor)}
+          </span>
+        </StatusIcons>
+      </span>
+    </div>
+  );
+}
+
+/**
+ * A notched phone's system bars, drawn over the page as the phone does: the status bar (in the
+ * colour the module asked for, see-through by default) with the notch, and the home indicator.
+ */
+function EdgeToEdgeBars({ sim, device }: { sim: SimulatedHost; device: Device }) {
+  const insets = device.edgeToEdge!;
+  const { statusBarColor, statusBarIcons } = sim.host.snapshot;
+  // Icons the module did not ask for take the system default: light on a dark bar.
+  const darkIcons = statusBarIcons === 'dark';
+  return (
+    <>
+      <div
+        class="phone__status-over"
+        role="img"
+        aria-label={statusBarLabel(sim)}
+        style={{
+          height: `${insets.top}px`,
+          backgroundColor: argbToCss(statusBarColor ?? 0),
+        }}
+      >
+        <StatusIcons dark={darkIcons} />
+        <span class="phone__notch" aria-hidden="true" />
+      </div>
+      <div
+        class="phone__home-indicator"
+        aria-hidden="true"
+        style={{ bottom: `${Math.round(insets.bottom / 4)}px` }}
+        data-dark={darkIcons}
+      />
+    </>
+  );
+}
+
+function statusBarLabel(sim: SimulatedHost): string {
+  const { statusBarColor, statusBarIcons } = sim.host.snapshot;
+  const color = statusBarColor === undefined ? 'not set' : argbHex(statusBarColor);
+  return `Status bar ${color}${statusBarIcons ? `, ${statusBarIcons} icons` : ''}`;
 }
 
 /** The toast on screen now: each shows for `TOAST_MS`, one after another, as Android does. */
