@@ -9,4 +9,4 @@ const sim = new SimulatedHost(document, sessionStorage);
 Object.assign(window, { fakeHost: sim.host, simulatedHost: sim });
 
 render(<App sim={sim} />, document.getElementById('simulator')!);
-sim.launch();
+sim.start();

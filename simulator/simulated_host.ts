@@ -92,6 +92,8 @@ export class SimulatedHost {
   /** Sends one text to the module over the transport of the document now in the frame. */
   private sendToModule: (text: string) => void = () => undefined;
   private readonly sendOverFrame: (text: string) => void;
+  /** Whether the log of this page's previous visit was restored: the first launch keeps it. */
+  private restoredLog = false;
   /** Set from our own navigation of the frame until its new document is reached. */
   private navigating = false;
   private readonly listeners = new Set<() => void>();
@@ -114,14 +116,9 @@ export class SimulatedHost {
     this.hostDark = kept?.hostDark ?? false;
     this.startedAt = kept?.log?.clockStart ?? Date.now();
     if (kept?.log) {
-      this.earlierTraffic = [
-        ...kept.log.traffic,
-        { time: this.now(), reload: 'simulator page reloaded; the module starts afresh' },
-      ];
-      this.consoleLines = [
-        ...kept.log.consoleLines,
-        { time: this.now(), level: 'info', text: '— simulator page reloaded —' },
-      ];
+      this.restoredLog = true;
+      this.earlierTraffic = kept.log.traffic;
+      this.consoleLines = kept.log.consoleLines;
     }
     this.frame = document.createElement('iframe');
     this.frame.id = 'module';
@@ -249,6 +246,12 @@ export class SimulatedHost {
     this.earlierTraffic = [];
     this.host.traffic.length = 0;
     this.changed();
+  }
+
+  /** The first launch of this page: a reload of it (the dev server's) keeps the log behind a mark. */
+  start(): void {
+    if (this.restoredLog) this.relaunch('simulator page reloaded; the module starts afresh');
+    else this.launch();
   }
 
   /** Starts the module afresh with the launch form's route and a clean log. */

@@ -1,7 +1,7 @@
-import type { Browser, FrameLocator, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import type { HostState } from '../../simulator/fake_host';
 import { launchBrowser, startServer } from '../support/browser';
+import { openSimulator, type Simulator } from '../support/simulator_page';
 
 // The host simulator page itself, driven through its own controls as a developer would.
 
@@ -21,46 +21,8 @@ afterAll(async () => {
   await server?.close();
 });
 
-interface Simulator {
-  page: Page;
-  module: FrameLocator;
-  /** Policy violations and uncaught errors of the simulator page and the module's frame. */
-  problems: string[];
-  hostState(): Promise<HostState>;
-  region(name: string): ReturnType<Page['getByRole']>;
-  launch(
-    fields?: Partial<Record<'Screen' | 'lang' | 'cn' | 'dvt' | 'ver' | 'cache', string>>,
-  ): Promise<void>;
-}
-
-async function openSimulator(): Promise<Simulator> {
-  const page = await browser.newPage({ viewport: { width: 1440, height: 1000 } });
-  const problems: string[] = [];
-  // Console messages of every frame of the page arrive here, the module's frame included.
-  page.on('console', (message) => {
-    if (/Content.Security.Policy/i.test(message.text())) problems.push(message.text());
-  });
-  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
-  await page.goto(`${server.url}/simulator/index.html`);
-  const simulator: Simulator = {
-    page,
-    module: page.frameLocator('iframe#module'),
-    problems,
-    hostState: () =>
-      page.evaluate(
-        () => (window as unknown as { fakeHost: { snapshot: HostState } }).fakeHost.snapshot,
-      ),
-    region: (name) => page.getByRole('region', { name, exact: true }),
-    async launch(fields = {}) {
-      const { Screen, ...texts } = fields;
-      if (Screen) await page.getByLabel('Screen', { exact: true }).selectOption(Screen);
-      for (const [label, value] of Object.entries(texts))
-        await page.getByLabel(label, { exact: true }).fill(value);
-      await page.getByRole('button', { name: 'Launch', exact: true }).click();
-    },
-  };
-  opened = simulator;
-  return simulator;
+function open(viewport?: { width: number; height: number }): Promise<Simulator> {
+  return openSimulator(browser, server.url, viewport).then((sim) => (opened = sim));
 }
 
 /** The module frame's own console, as the simulator collected it. */
@@ -74,7 +36,7 @@ function serverRoute(sim: Simulator, path: string) {
 
 describe('the host simulator', () => {
   it('launches the settings screen and serves the clear-cache round trip', async () => {
-    const sim = await openSimulator();
+    const sim = await open();
     await sim.launch({ Screen: 'setting', cache: '3.2MB', ver: '6.1.0' });
     const clearCache = sim.module.getByRole('button', { name: /Clear Cache/ });
     await expect.poll(() => clearCache.textContent()).toContain('3.2MB');
@@ -99,7 +61,7 @@ describe('the host simulator', () => {
   });
 
   it('applies a confirmed language as a host does: the module comes back in German', async () => {
-    const sim = await openSimulator();
+    const sim = await open();
     await sim.launch({ Screen: 'change-language', lang: 'en-GB' });
     await sim.module.getByRole('button', { name: 'Deutsch' }).click();
     await sim.module.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
@@ -120,7 +82,7 @@ describe('the host simulator', () => {
   });
 
   it('keeps a switched currency for the next launch', async () => {
-    const sim = await openSimulator();
+    const sim = await open();
     await sim.launch({ Screen: 'change-currency', cn: 'USD' });
     await sim.module.getByRole('button', { name: 'EUR Euro' }).click();
 
@@ -138,7 +100,7 @@ describe('the host simulator', () => {
   });
 
   it('draws the loading indicator while a held password change is served, then the refusal', async () => {
-    const sim = await openSimulator();
+    const sim = await open();
     const route = serverRoute(sim, '/api/account/updatePwd/');
     await route.getByLabel('Answer').selectOption('noAnswer');
     await sim.launch({ Screen: 'change-password' });
@@ -173,7 +135,7 @@ describe('the host simulator', () => {
   });
 
   it('answers from the fake server form after its delay', async () => {
-    const sim = await openSimulator();
+    const sim = await open();
     const route = serverRoute(sim, '/api/account/updatePwd/');
     await route.getByLabel('Answer').selectOption('failure');
     await route.getByLabel('Message').fill('Try again tomorrow');
@@ -189,7 +151,7 @@ describe('the host simulator', () => {
   });
 
   it('shows the error report of a route with broken common_params', async () => {
-    const sim = await openSimulator();
+    const sim = await open();
     await sim.page.getByLabel('Screen', { exact: true }).selectOption('custom');
     const custom = sim.page.getByLabel('Custom route');
     const route = await custom.inputValue();
@@ -205,7 +167,7 @@ describe('the host simulator', () => {
   });
 
   it('closes the page when the module asks, and launches it again', async () => {
-    const sim = await openSimulator();
+    const sim = await open();
     await sim.launch({ Screen: 'change-currency' });
     await sim.module.getByRole('button', { name: 'Back' }).click();
 
@@ -219,7 +181,7 @@ describe('the host simulator', () => {
   });
 
   it('draws native toasts and the status-bar colour the module asks for', async () => {
-    const sim = await openSimulator();
+    const sim = await open();
     await sim.launch({ Screen: 'setting' });
     await sim.page.getByRole('img', { name: 'Status bar 0x00000000' }).waitFor();
 
@@ -233,5 +195,54 @@ describe('the host simulator', () => {
       '回调成功done',
     );
     await toast.waitFor({ state: 'detached', timeout: 5000 });
+  });
+});
+
+describe('the host simulator keeps its picture of the page true', () => {
+  const streamFact = (sim: Simulator) =>
+    sim.region('Host state').getByText(/^(listening|not listening)$/);
+
+  it('stops showing the module as listening once the host ends the stream', async () => {
+    const sim = await open();
+    await sim.launch({ Screen: 'setting' });
+    const badge = sim.region('Host events').getByText(/module listening|no listener/);
+    await expect.poll(() => badge.textContent()).toBe('module listening');
+    // The raw message form starts with an endOfStream of the event channel.
+    await sim.page.getByRole('button', { name: 'Send raw message' }).click();
+    await expect.poll(() => badge.textContent()).toBe('no listener');
+    expect(await streamFact(sim).textContent()).toBe('not listening');
+  });
+
+  it('counts no stream of a page the module has closed', async () => {
+    const sim = await open();
+    await sim.launch({ Screen: 'setting' });
+    await expect.poll(() => streamFact(sim).textContent()).toBe('listening');
+    await sim.module.getByRole('button', { name: 'Back' }).click();
+    await sim.page.getByText('Page closed by the module').waitFor();
+    expect(await streamFact(sim).textContent()).toBe('not listening');
+  });
+
+  it('keeps the traffic log, behind a mark, when the simulator page or the module reloads', async () => {
+    const sim = await open();
+    await sim.launch({ Screen: 'setting' });
+    await expect.poll(() => sim.trafficText()).toContain('"method":"setStatusBarColor"');
+
+    // The dev server reloads the simulator page when its code changes.
+    await sim.page.reload();
+    await expect.poll(() => sim.trafficText()).toContain('simulator page reloaded');
+    expect(await sim.trafficText()).toContain('"method":"setStatusBarColor"');
+
+    // It reloads the module's page on its own when the module's code changes: a new page load.
+    await sim.page
+      .frames()
+      .find((f) => f !== sim.page.mainFrame())!
+      .evaluate(() => location.reload());
+    await expect.poll(() => sim.trafficText()).toContain('the page reloaded itself');
+    const afterMark = (await sim.trafficText()).split('the page reloaded itself')[1];
+    await expect
+      .poll(async () => (await sim.trafficText()).split('the page reloaded itself')[1])
+      .toContain('"id":1,');
+    expect(afterMark).toBeDefined();
+    expect((await sim.hostState()).calls[0]?.id).toBe(1);
   });
 });
