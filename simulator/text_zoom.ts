@@ -26,6 +26,7 @@ export function applyTextZoom(doc: Document, percent: number): void {
     target[ZOOMED] = zoomed;
     const state = zoomed;
     const view = doc.defaultView!;
+    // The document may still be without its root element: a page that has only begun to load.
     new view.MutationObserver((records) => {
       for (const record of records) {
         if (record.type === 'attributes') scale(record.target as HTMLElement, state);
@@ -33,7 +34,7 @@ export function applyTextZoom(doc: Document, percent: number): void {
           for (const node of record.addedNodes)
             if (node.nodeType === 1) scaleTree(node as HTMLElement, state);
       }
-    }).observe(doc.documentElement, {
+    }).observe(doc, {
       subtree: true,
       childList: true,
       attributes: true,
@@ -41,8 +42,7 @@ export function applyTextZoom(doc: Document, percent: number): void {
     });
   }
   zoomed.factor = percent / 100;
-  doc.documentElement.style.fontSize = percent === 100 ? '' : `${percent}%`;
-  scaleTree(doc.documentElement, zoomed);
+  if (doc.documentElement) scaleTree(doc.documentElement, zoomed);
 }
 
 function scaleTree(root: HTMLElement, zoomed: Zoomed): void {
@@ -51,7 +51,14 @@ function scaleTree(root: HTMLElement, zoomed: Zoomed): void {
 }
 
 function scale(element: HTMLElement, zoomed: Zoomed): void {
-  if (element === element.ownerDocument.documentElement || !element.style) return;
+  if (!element.style) return;
+  if (element === element.ownerDocument.documentElement) {
+    // Text that takes the browser's default size grows with the root.
+    const root = zoomed.factor === 1 ? '' : `${zoomed.factor * 100}%`;
+    zoomed.written.set(element, root);
+    if (element.style.fontSize !== root) element.style.fontSize = root;
+    return;
+  }
   const now = element.style.fontSize;
   if (now !== zoomed.written.get(element)) zoomed.own.set(element, now);
   const own = zoomed.own.get(element) ?? '';

@@ -1,0 +1,188 @@
+import type { Browser, Frame } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, startServer } from '../support/browser';
+import { openSimulator, type Simulator } from '../support/simulator_page';
+
+// The simulator's phone and host settings, driven through its controls.
+
+let browser: Browser;
+let server: Awaited<ReturnType<typeof startServer>>;
+let opened: Simulator | undefined;
+
+beforeAll(async () => {
+  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
+});
+afterEach(async () => {
+  await opened?.page.close();
+  opened = undefined;
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+async function open(viewport?: { width: number; height: number }): Promise<Simulator> {
+  opened = await openSimulator(browser, server.url, viewport);
+  return opened;
+}
+
+function moduleFrame(sim: Simulator): Frame {
+  return sim.page.frames().find((frame) => frame !== sim.page.mainFrame())!;
+}
+
+describe('the simulator hosts the module over every transport', () => {
+  it.each([
+    ['frame', 'Frame (window messages)', 'frame'],
+    ['android', 'Android (injected moravelHost)', 'android'],
+    ['ios', 'iOS (webkit.messageHandlers)', 'ios'],
+  ])('over the %s transport, with the same traffic', async (value, label, found) => {
+    const sim = await open();
+    await sim.page.getByLabel('Transport').selectOption(value);
+    await sim.launch({ Screen: 'change-currency', cn: 'USD' });
+    await sim.module.getByRole('button', { name: 'EUR Euro' }).click();
+    await sim.region('Actions').getByText('click_change_currency').waitFor();
+
+    expect(await sim.region('Host state').textContent()).toContain(label);
+    // What the page found is what the simulator put there, before the module's first line.
+    const seen = await moduleFrame(sim).evaluate(() => {
+      const win = window as unknown as { moravelHost?: unknown; webkit?: unknown };
+      return win.moravelHost ? 'android' : win.webkit ? 'ios' : 'frame';
+    });
+    expect(seen).toBe(found);
+    const traffic = await sim.trafficText();
+    expect(traffic).toContain('"serverPath":"/api/ajax/getCurrencyList/"');
+    expect(traffic).toContain('"serverPath":"/api/ajax/setCountryCurrency/"');
+    expect(await sim.region('Console').textContent()).not.toContain('injected too late');
+    expect(sim.problems).toEqual([]);
+  });
+});
+
+describe("the simulator's phone", () => {
+  it('draws a notched phone edge to edge and sends its insets after the first message', async () => {
+    const sim = await open();
+    await sim.page.getByLabel('Device').selectOption('390x844-notch');
+    await sim.launch({ Screen: 'setting' });
+    const insets = '{"type":"insets","top":47,"right":0,"bottom":34,"left":0}';
+    await expect.poll(() => sim.trafficText()).toContain(insets);
+    const traffic = await sim.trafficText();
+    expect(traffic.indexOf('"type":"invoke"')).toBeLessThan(traffic.indexOf(insets));
+
+    // The status bar lies over the top of the page, not above it.
+    const frame = await sim.page.locator('iframe#module').boundingBox();
+    const bar = await sim.page.getByRole('img', { name: /^Status bar/ }).boundingBox();
+    expect(bar!.y).toBeLessThanOrEqual(frame!.y + 1);
+    expect(bar!.y + bar!.height).toBeGreaterThan(frame!.y + 10);
+
+    // Without the toggle the host sends none.
+    await sim.page.getByLabel('Host sends insets').uncheck();
+    await sim.launch();
+    await expect.poll(() => sim.trafficText()).toContain('"method":"setStatusBarColor"');
+    expect(await sim.trafficText()).not.toContain('"type":"insets"');
+  });
+
+  it('sends the system back button to the module once it has spoken', async () => {
+    const sim = await open();
+    const back = sim.page.getByRole('button', { name: '◁ System back' });
+    await sim.launch({ Screen: 'change-language' });
+    await sim.module.getByRole('button', { name: 'Deutsch' }).click();
+    await sim.module.getByRole('dialog').waitFor();
+    await back.click();
+    await expect.poll(() => sim.trafficText()).toContain('{"type":"back"}');
+  });
+
+  it('scales the text of the module to the picked text size, its boxes left alone', async () => {
+    const sim = await open();
+    await sim.launch({ Screen: 'setting' });
+    const title = sim.module.getByRole('heading', { name: 'Settings' });
+    const size = () => title.evaluate((element) => parseFloat(getComputedStyle(element).fontSize));
+    const before = await size();
+    await sim.page.getByLabel('Text size').selectOption('200');
+    await expect.poll(size).toBe(before * 2);
+    // It holds on the next launch too, and back at 100 % the page's own size returns.
+    await sim.launch();
+    await expect.poll(size).toBe(before * 2);
+    await sim.page.getByLabel('Text size').selectOption('100');
+    await expect.poll(size).toBe(before);
+  });
+
+  it('turns the host dark while the module keeps its light page', async () => {
+    const sim = await open();
+    await sim.launch({ Screen: 'setting' });
+    await sim.module.getByRole('heading', { name: 'Settings' }).waitFor();
+    await sim.page.getByLabel('Dark mode on the phone').check();
+    const appBackground = await sim.page
+      .locator('.app')
+      .evaluate((element) => getComputedStyle(element).backgroundColor);
+    expect(appBackground).not.toBe('rgb(238, 240, 243)');
+    // The module's frame is told the phone is dark; what it draws must stay light.
+    const pixel = await sim.page.locator('iframe#module').screenshot();
+    expect(await brightestShare(sim, pixel)).toBeGreaterThan(0.5);
+  });
+});
+
+/** The share of the picture's pixels that are near white, decoded by the browser. */
+async function brightestShare(sim: Simulator, png: Buffer): Promise<number> {
+  return sim.page.evaluate(async (base64) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${base64}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const { data } = context.getImageData(0, 0, image.width, image.height);
+    let white = 0;
+    for (let i = 0; i < data.length; i += 4)
+      if (data[i]! > 235 && data[i + 1]! > 235 && data[i + 2]! > 235) white++;
+    return white / (data.length / 4);
+  }, png.toString('base64'));
+}
+
+describe('the simulator on a laptop screen', () => {
+  it.each([
+    [1366, 768],
+    [1440, 900],
+    [1920, 1080],
+  ])('fits %i × %i: the whole phone, the logs in view, no page scroll', async (width, height) => {
+    const sim = await open({ width, height });
+    await sim.launch({ Screen: 'setting' });
+    await sim.module.getByRole('heading', { name: 'Settings' }).waitFor();
+    const inView = async (box: { y: number; height: number; x: number; width: number } | null) =>
+      box !== null &&
+      box.y >= 0 &&
+      box.y + box.height <= height + 0.5 &&
+      box.x + box.width <= width + 0.5;
+    expect(await inView(await sim.page.locator('.phone').boundingBox())).toBe(true);
+    for (const name of ['Traffic', 'Console', 'Host state', 'Calls'])
+      expect(await inView(await sim.region(name).boundingBox()), name).toBe(true);
+    expect(
+      await sim.page.evaluate(() => document.scrollingElement!.scrollHeight <= innerHeight),
+    ).toBe(true);
+  });
+
+  it('keeps the toast and the loading indicator in view when a picked zoom is too large', async () => {
+    const sim = await open({ width: 1366, height: 768 });
+    const bottomInView = async (box: { y: number; height: number } | null) =>
+      box !== null && box.y >= 0 && box.y + box.height <= 768;
+    await sim.page.getByLabel('Zoom').selectOption('1');
+    await sim.page
+      .getByRole('group', { name: '/api/account/updatePwd/', exact: true })
+      .getByLabel('Answer')
+      .selectOption('noAnswer');
+    await sim.launch({ Screen: 'change-password' });
+    for (const hint of ['Existing Password', 'New Password', 'Re-enter Password'])
+      await sim.module.getByLabel(hint, { exact: true }).fill('same-Secret1');
+    await sim.module.getByRole('button', { name: 'Save' }).click();
+    const loading = sim.page.getByRole('status', { name: 'Host loading indicator' });
+    await loading.waitFor();
+    expect(await bottomInView(await loading.boundingBox())).toBe(true);
+
+    // The settings screen's password row answers with a native toast.
+    await sim.launch({ Screen: 'setting' });
+    await sim.module.getByRole('button', { name: 'Change Password' }).click();
+    const toast = sim.page.getByRole('status', { name: 'Native toast' });
+    await toast.waitFor();
+    expect(await bottomInView(await toast.boundingBox())).toBe(true);
+  });
+});
