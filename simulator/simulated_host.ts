@@ -1,10 +1,15 @@
 import { hookConsole, pollUntil, type ConsoleLevel, type ConsoleLine } from './console_hook';
 import { injectAndroidHost } from './android_host';
 import { deviceById, type Device } from './devices';
-import { FakeHost, type ModuleAction, type TrafficEntry } from './fake_host';
+import { FakeHost, type ModuleAction } from './fake_host';
 import { connectFrame } from './frame_host';
 import { injectIosHost } from './ios_host';
 import { applyTextZoom } from './text_zoom';
+import { Replay } from './replay';
+import { ScenarioStore, type Scenario } from './scenarios';
+import { parseSessionFile, SESSION_KIND, type SessionFile } from './session_file';
+import type { Checked } from './server_drafts';
+import type { TrafficRow } from './traffic_exchanges';
 import { isTransportKind, type TransportKind } from './transports';
 import { draftFor, draftRoute, SERVER_PATHS, type RouteDraft } from './server_drafts';
 import {
@@ -13,9 +18,6 @@ import {
   modulePageUrl,
   type LaunchSettings,
 } from './launch_settings';
-
-/** A line of the traffic log, or the mark where the host loaded the page again on its own. */
-export type TrafficRow = TrafficEntry | { readonly time: number; readonly reload: string };
 
 export interface ShownAction extends ModuleAction {
   readonly time: number;
@@ -92,6 +94,12 @@ export class SimulatedHost {
   /** Sends one text to the module over the transport of the document now in the frame. */
   private sendToModule: (text: string) => void = () => undefined;
   private readonly sendOverFrame: (text: string) => void;
+  /** The fake server's answer sets by name. */
+  readonly scenarios: ScenarioStore;
+  /** A recorded session being played back to the module, until the next "Launch". */
+  replay: Replay | undefined;
+  /** The session file last imported, to replay. */
+  imported: { name: string; file: SessionFile } | undefined;
   /** Whether the log of this page's previous visit was restored: the first launch keeps it. */
   private restoredLog = false;
   /** Set from our own navigation of the frame until its new document is reached. */
@@ -104,7 +112,9 @@ export class SimulatedHost {
   constructor(
     document: Document,
     private readonly storage?: Storage,
+    localStorage?: Storage,
   ) {
+    this.scenarios = new ScenarioStore(localStorage);
     const kept = this.restore();
     this.settings = { ...defaultLaunchSettings, ...kept?.settings };
     this.device = kept?.device ?? '390x844';
@@ -128,6 +138,7 @@ export class SimulatedHost {
       send: (text) => this.sendToModule(text),
       clockStart: this.startedAt,
       onModuleSpoke: () => this.sendInsetsNow(),
+      answerOverride: (call) => this.replay?.next(call),
       onChange: () => this.changed(),
       onAction: (action) => this.applyAction(action),
       onToast: (message) => {
@@ -254,8 +265,13 @@ export class SimulatedHost {
     else this.launch();
   }
 
-  /** Starts the module afresh with the launch form's route and a clean log. */
+  /** Starts the module afresh with the launch form's route and a clean log, ending a replay. */
   launch(): void {
+    this.replay = undefined;
+    this.launchClean();
+  }
+
+  private launchClean(): void {
     this.earlierTraffic = [];
     this.consoleLines = [];
     this.actions = [];
@@ -271,6 +287,63 @@ export class SimulatedHost {
       { time: this.now(), level: 'info', text: `— ${reason} —` },
     ];
     this.load();
+  }
+
+  /** Puts a whole answer set into the fake server form. */
+  applyScenario(scenario: Scenario): void {
+    this.drafts = { ...this.drafts, ...scenario.drafts };
+    for (const [path, draft] of Object.entries(this.drafts)) {
+      const route = draftRoute(draft);
+      if (route.ok) this.host.server[path] = route.value;
+    }
+    this.changed();
+  }
+
+  /** This session as one file: the settings, the server's answers, every message with its time. */
+  exportSession(): string {
+    const file: SessionFile = {
+      kind: SESSION_KIND,
+      version: 1,
+      exportedAt: new Date().toISOString(),
+      settings: this.settings,
+      drafts: this.drafts,
+      transport: this.transport,
+      device: this.device,
+      answerClearCache: this.host.answerClearCache,
+      traffic: this.traffic,
+    };
+    return JSON.stringify(file, null, 2);
+  }
+
+  /**
+   * Takes the settings of a session file and shows its log, ready to replay; the page now
+   * showing carries on until then.
+   */
+  importSession(name: string, text: string): Checked<SessionFile> {
+    const parsed = parseSessionFile(text);
+    if (!parsed.ok) return parsed;
+    const file = parsed.value;
+    this.imported = { name, file };
+    this.settings = { ...defaultLaunchSettings, ...file.settings };
+    this.device = file.device;
+    this.transport = isTransportKind(file.transport) ? file.transport : 'frame';
+    this.host.answerClearCache = file.answerClearCache;
+    this.applyScenario({ name, drafts: file.drafts });
+    this.replay = undefined;
+    this.earlierTraffic = [
+      ...file.traffic,
+      { time: this.now(), reload: `imported ${name}: press Replay to run it again` },
+    ];
+    this.host.traffic.length = 0;
+    this.changed();
+    return parsed;
+  }
+
+  /** Launches the imported session's settings and answers the module's calls as recorded. */
+  startReplay(): void {
+    if (!this.imported) return;
+    this.replay = new Replay(this.imported.file.traffic);
+    this.launchClean();
   }
 
   subscribe(listener: () => void): () => void {

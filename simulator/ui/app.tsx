@@ -6,6 +6,7 @@ import { HostPanel } from './host_panel';
 import { LaunchPanel } from './launch_panel';
 import { Phone } from './phone';
 import { ServerPanel } from './server_panel';
+import { SessionControls } from './session_controls';
 import { TrafficPanel } from './traffic_panel';
 import { useSimulatedHost } from './use_simulated_host';
 
@@ -16,6 +17,7 @@ export function App({ sim }: { sim: SimulatedHost }) {
       <header class="app__bar">
         <h1 class="app__title">Host simulator</h1>
         <span class="app__subtitle">The account module in a simulated native host</span>
+        <SessionControls sim={sim} />
         <button
           type="button"
           class="button button--small app__reset"

@@ -11,12 +11,12 @@ export function HostPanel({ sim }: { sim: SimulatedHost }) {
     <>
       <Panel title="Host state">
         <dl class="facts">
+          <dt>Route</dt>
+          <dd class="mono facts__route">{sim.launchedRoute || '—'}</dd>
           <dt>Page</dt>
           <dd>
             {state.closed ? 'closed by the module' : sim.launchedRoute ? 'open' : 'not launched'}
           </dd>
-          <dt>Route</dt>
-          <dd class="mono facts__route">{sim.launchedRoute || '—'}</dd>
           <dt>Status bar</dt>
           <dd>
             {state.statusBarColor === undefined ? (

@@ -10,6 +10,7 @@ import {
 } from '../server_drafts';
 import type { SimulatedHost } from '../simulated_host';
 import { Panel } from './panel';
+import { ScenarioControls } from './scenario_controls';
 
 /** How the fake server answers each server path, and the calls it holds unanswered. */
 export function ServerPanel({ sim }: { sim: SimulatedHost }) {
@@ -17,6 +18,7 @@ export function ServerPanel({ sim }: { sim: SimulatedHost }) {
   const held = sim.host.heldCalls;
   return (
     <Panel title="Fake server">
+      <ScenarioControls sim={sim} />
       {SERVER_PATHS.map(({ path, caller }) => (
         <RouteForm
           key={path}

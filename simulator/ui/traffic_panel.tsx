@@ -1,55 +1,256 @@
 import { useState } from 'preact/hooks';
 import type { SimulatedHost } from '../simulated_host';
+import {
+  pairExchanges,
+  prettyJson,
+  type ChannelName,
+  type Exchange,
+  type LoggedMessage,
+} from '../traffic_exchanges';
 import { formatTime, Panel } from './panel';
 import { useStickToBottom } from './use_stick_to_bottom';
 
-/** Every protocol message both ways, password values masked. */
+type Direction = 'any' | 'toHost' | 'toModule';
+
+const CHANNELS: readonly { value: ChannelName | 'any'; label: string }[] = [
+  { value: 'any', label: 'every channel' },
+  { value: 'methods', label: 'methods' },
+  { value: 'event', label: 'event' },
+  { value: 'platform', label: 'platform' },
+  { value: 'none', label: 'no channel' },
+];
+
+/**
+ * Every protocol message both ways, password values masked, laid out as a network panel: each
+ * call beside its answer with the status and the time it took, opened up as indented JSON.
+ */
 export function TrafficPanel({ sim }: { sim: SimulatedHost }) {
-  const [filter, setFilter] = useState('');
-  const rows = sim.traffic.filter(
-    (row) => filter === '' || ('text' in row ? row.text : row.reload).includes(filter),
-  );
-  const list = useStickToBottom<HTMLOListElement>(rows.length);
+  const [text, setText] = useState('');
+  const [method, setMethod] = useState('');
+  const [channel, setChannel] = useState<ChannelName | 'any'>('any');
+  const [direction, setDirection] = useState<Direction>('any');
+  /** The number of log rows shown while paused. */
+  const [pausedAt, setPausedAt] = useState<number | undefined>(undefined);
+  const [open, setOpen] = useState<ReadonlySet<number>>(new Set());
+
+  const all = sim.traffic;
+  const rows = pausedAt === undefined ? all : all.slice(0, pausedAt);
+  const exchanges = pairExchanges(rows)
+    .map((exchange, index) => ({ exchange, index }))
+    .filter(({ exchange }) => shows(exchange, { text, method, channel, direction }));
+  const list = useStickToBottom<HTMLOListElement>(exchanges.length);
+  const toggle = (index: number) => {
+    const next = new Set(open);
+    if (!next.delete(index)) next.add(index);
+    setOpen(next);
+  };
+
   return (
     <Panel
       title="Traffic"
       class="panel--log"
       aside={
-        <>
+        <div class="toolbar" role="toolbar" aria-label="Traffic tools">
           <input
             type="search"
             class="input--filter"
             aria-label="Filter traffic"
-            placeholder="Filter"
-            value={filter}
-            onInput={(e) => setFilter(e.currentTarget.value)}
+            placeholder="Filter text"
+            value={text}
+            onInput={(e) => setText(e.currentTarget.value)}
           />
-          <span class="count">{rows.length}</span>
-        </>
+          <input
+            type="search"
+            class="input--filter input--method"
+            aria-label="Method"
+            placeholder="Method"
+            value={method}
+            onInput={(e) => setMethod(e.currentTarget.value)}
+          />
+          <select
+            aria-label="Channel"
+            class="select--small"
+            value={channel}
+            onChange={(e) => setChannel(e.currentTarget.value as ChannelName | 'any')}
+          >
+            {CHANNELS.map((c) => (
+              <option key={c.value} value={c.value}>
+                {c.label}
+              </option>
+            ))}
+          </select>
+          <select
+            aria-label="Direction"
+            class="select--small"
+            value={direction}
+            onChange={(e) => setDirection(e.currentTarget.value as Direction)}
+          >
+            <option value="any">both ways</option>
+            <option value="toHost">module → host</option>
+            <option value="toModule">host → module</option>
+          </select>
+          <button
+            type="button"
+            class="button button--small"
+            aria-pressed={pausedAt !== undefined}
+            onClick={() => setPausedAt(pausedAt === undefined ? all.length : undefined)}
+          >
+            {pausedAt === undefined ? 'Pause' : `Resume (${all.length - pausedAt} new)`}
+          </button>
+          <button
+            type="button"
+            class="button button--small"
+            onClick={() => {
+              sim.clearTraffic();
+              setOpen(new Set());
+              if (pausedAt !== undefined) setPausedAt(0);
+            }}
+          >
+            Clear
+          </button>
+          <span class="count">{exchanges.length}</span>
+        </div>
       }
     >
-      {rows.length === 0 ? (
+      <ReplayReport sim={sim} />
+      {exchanges.length === 0 ? (
         <p class="empty">No message yet.</p>
       ) : (
         <ol class="log" ref={list}>
-          {rows.map((row, i) =>
-            'text' in row ? (
-              <li key={i} class={`log__row log__row--${row.direction}`}>
-                <span class="time">{formatTime(row.time)}</span>
-                <span class="log__dir">
-                  {row.direction === 'toHost' ? 'module → host' : 'host → module'}
-                </span>
-                <span class="log__text mono">{row.text}</span>
-              </li>
-            ) : (
-              <li key={i} class="log__row log__row--mark">
-                <span class="time">{formatTime(row.time)}</span>
-                <span class="log__text">{row.reload}</span>
-              </li>
-            ),
-          )}
+          {exchanges.map(({ exchange, index }) => (
+            <ExchangeRow
+              key={index}
+              exchange={exchange}
+              open={open.has(index)}
+              onToggle={() => toggle(index)}
+            />
+          ))}
         </ol>
       )}
     </Panel>
+  );
+}
+
+function shows(
+  exchange: Exchange,
+  filter: { text: string; method: string; channel: ChannelName | 'any'; direction: Direction },
+): boolean {
+  if (exchange.kind === 'mark') return filter.text === '' || exchange.text.includes(filter.text);
+  const direction = exchange.kind === 'call' ? 'toHost' : exchange.direction;
+  if (filter.direction !== 'any' && filter.direction !== direction) return false;
+  if (filter.channel !== 'any' && filter.channel !== exchange.channel) return false;
+  if (filter.method !== '' && !exchange.method.toLowerCase().includes(filter.method.toLowerCase()))
+    return false;
+  if (filter.text === '') return true;
+  const texts =
+    exchange.kind === 'call'
+      ? [exchange.request.text, exchange.answer?.text ?? '']
+      : [exchange.entry.text];
+  return texts.some((t) => t.includes(filter.text));
+}
+
+const STATUS_LABEL: Record<string, string> = {
+  reply: 'reply',
+  error: 'error',
+  notImplemented: 'notImplemented',
+  pending: 'pending',
+};
+
+function ExchangeRow(props: { exchange: Exchange; open: boolean; onToggle: () => void }) {
+  const { exchange, open } = props;
+  if (exchange.kind === 'mark')
+    return (
+      <li class="log__row log__row--mark">
+        <span class="time">{formatTime(exchange.time)}</span>
+        <span class="log__text">{exchange.text}</span>
+      </li>
+    );
+  const first = exchange.kind === 'call' ? exchange.request : exchange.entry;
+  const direction = exchange.kind === 'call' ? 'toHost' : exchange.direction;
+  return (
+    <li class={`log__row log__row--${direction} exchange ${open ? 'exchange--open' : ''}`}>
+      <span class="time">{formatTime(first.time)}</span>
+      <span class="log__dir">{direction === 'toHost' ? 'module → host' : 'host → module'}</span>
+      <div class="exchange__main">
+        <button type="button" class="exchange__head" aria-expanded={open} onClick={props.onToggle}>
+          <span class="exchange__channel">{exchange.channel}</span>
+          <strong class="mono">{exchange.method}</strong>
+          {exchange.kind === 'call' && (
+            <>
+              <span class={`status status--${exchange.status}`}>
+                {STATUS_LABEL[exchange.status]}
+              </span>
+              {exchange.latency !== undefined && <span class="latency">{exchange.latency} ms</span>}
+            </>
+          )}
+        </button>
+        <span class="log__text mono">{first.text}</span>
+        {open && (
+          <div class="exchange__detail">
+            <Message title={exchange.kind === 'call' ? 'Call' : 'Message'} logged={first} />
+            {exchange.kind === 'call' &&
+              (exchange.answer ? (
+                <Message title="Answer" logged={exchange.answer} />
+              ) : (
+                <p class="empty">No answer yet.</p>
+              ))}
+          </div>
+        )}
+      </div>
+    </li>
+  );
+}
+
+function Message({ title, logged }: { title: string; logged: LoggedMessage }) {
+  const [copied, setCopied] = useState(false);
+  return (
+    <div class="message" role="group" aria-label={`${title} at ${formatTime(logged.time)}`}>
+      <div class="message__head">
+        <span class="subtitle">{title}</span>
+        <span class="time">{formatTime(logged.time)}</span>
+        <button
+          type="button"
+          class="button button--small"
+          onClick={() =>
+            void navigator.clipboard.writeText(logged.text).then(
+              () => setCopied(true),
+              () => setCopied(false),
+            )
+          }
+        >
+          {copied ? 'Copied' : 'Copy'}
+        </button>
+      </div>
+      <pre class="mono entry__data">{prettyJson(logged.text)}</pre>
+    </div>
+  );
+}
+
+/** What a replay of an imported session has found so far. */
+function ReplayReport({ sim }: { sim: SimulatedHost }) {
+  const replay = sim.replay;
+  if (!replay) return null;
+  const { differences } = replay;
+  return (
+    <div class="replay" role="region" aria-label="Replay">
+      <p class="replay__summary">
+        Replaying {sim.imported?.name}:{' '}
+        {differences.length === 0
+          ? 'every call so far as recorded'
+          : `${differences.length} call${differences.length === 1 ? '' : 's'} made differently`}
+        {replay.outstanding > 0 && `; ${replay.outstanding} recorded call(s) not made yet`}
+      </p>
+      {differences.length > 0 && (
+        <ol class="list">
+          {differences.map((d) => (
+            <li key={d.index} class="entry replay__difference">
+              <strong>Call {d.index}</strong>
+              <code class="mono entry__args">recorded: {d.recorded ?? '(none)'}</code>
+              <code class="mono entry__args">now: {d.now ?? '(none)'}</code>
+            </li>
+          ))}
+        </ol>
+      )}
+    </div>
   );
 }

@@ -1,0 +1,46 @@
+import type { LaunchSettings } from './launch_settings';
+import type { Checked, RouteDraft } from './server_drafts';
+import type { TrafficRow } from './traffic_exchanges';
+
+/** A simulator session as one file: how it was set up, and every message with its time. */
+export interface SessionFile {
+  readonly kind: typeof SESSION_KIND;
+  readonly version: 1;
+  readonly exportedAt: string;
+  readonly settings: LaunchSettings;
+  /** The fake server's answer per server path. */
+  readonly drafts: Record<string, RouteDraft>;
+  readonly transport: string;
+  readonly device: string;
+  readonly answerClearCache: boolean;
+  readonly traffic: readonly TrafficRow[];
+}
+
+export const SESSION_KIND = 'moravel-simulator-session';
+
+export function parseSessionFile(text: string): Checked<SessionFile> {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch (error) {
+    return { ok: false, error: `Not a session file: ${(error as Error).message}` };
+  }
+  const file = value as Partial<SessionFile> | null;
+  if (file?.kind !== SESSION_KIND || file.version !== 1)
+    return { ok: false, error: 'Not a session file of this simulator' };
+  if (
+    typeof file.settings !== 'object' ||
+    typeof file.drafts !== 'object' ||
+    !Array.isArray(file.traffic) ||
+    !file.traffic.every(isTrafficRow)
+  )
+    return { ok: false, error: 'The session file is incomplete' };
+  return { ok: true, value: file as SessionFile };
+}
+
+function isTrafficRow(row: unknown): row is TrafficRow {
+  const r = row as Record<string, unknown> | null;
+  if (typeof r?.time !== 'number') return false;
+  if (typeof r.reload === 'string') return true;
+  return typeof r.text === 'string' && (r.direction === 'toHost' || r.direction === 'toModule');
+}
