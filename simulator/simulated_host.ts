@@ -94,6 +94,8 @@ export class SimulatedHost {
   /** Sends one text to the module over the transport of the document now in the frame. */
   private sendToModule: (text: string) => void = () => undefined;
   private readonly sendOverFrame: (text: string) => void;
+  /** The settings the session was launched with, before the host changed any (a new language). */
+  private sessionSettings: LaunchSettings;
   /** The fake server's answer sets by name. */
   readonly scenarios: ScenarioStore;
   /** A recorded session being played back to the module, until the next "Launch". */
@@ -117,6 +119,7 @@ export class SimulatedHost {
     this.scenarios = new ScenarioStore(localStorage);
     const kept = this.restore();
     this.settings = { ...defaultLaunchSettings, ...kept?.settings };
+    this.sessionSettings = this.settings;
     this.device = kept?.device ?? '390x844';
     this.zoom = kept?.zoom ?? 'fit';
     this.transport = isTransportKind(kept?.transport) ? kept.transport : 'frame';
@@ -272,6 +275,7 @@ export class SimulatedHost {
   }
 
   private launchClean(): void {
+    this.sessionSettings = this.settings;
     this.earlierTraffic = [];
     this.consoleLines = [];
     this.actions = [];
@@ -305,9 +309,9 @@ export class SimulatedHost {
       kind: SESSION_KIND,
       version: 1,
       exportedAt: new Date().toISOString(),
-      settings: this.settings,
+      settings: this.sessionSettings,
       drafts: this.drafts,
-      transport: this.transport,
+      transport: this.launchedTransport,
       device: this.device,
       answerClearCache: this.host.answerClearCache,
       traffic: this.traffic,

@@ -20,8 +20,9 @@ export async function openSimulator(
   browser: Browser,
   baseUrl: string,
   viewport = { width: 1440, height: 1000 },
+  permissions: string[] = [],
 ): Promise<Simulator> {
-  const page = await browser.newPage({ viewport });
+  const page = await browser.newPage({ viewport, permissions });
   const problems: string[] = [];
   // Console messages of every frame of the page arrive here, the module's frame included.
   page.on('console', (message) => {

@@ -1,0 +1,200 @@
+import { readFile } from 'node:fs/promises';
+import type { Browser } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, startServer } from '../support/browser';
+import { openSimulator, type Simulator } from '../support/simulator_page';
+
+// The simulator's traffic view, session files and scenarios, driven through its controls.
+
+let browser: Browser;
+let server: Awaited<ReturnType<typeof startServer>>;
+const opened: Simulator[] = [];
+
+beforeAll(async () => {
+  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
+});
+afterEach(async () => {
+  for (const sim of opened.splice(0)) await sim.page.close();
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+async function open(permissions: string[] = []): Promise<Simulator> {
+  const sim = await openSimulator(browser, server.url, undefined, permissions);
+  opened.push(sim);
+  return sim;
+}
+
+function serverRoute(sim: Simulator, path: string) {
+  return sim.page.getByRole('group', { name: path, exact: true });
+}
+
+/** Clicks `button` and gives the text of the file it offers for download. */
+async function downloaded(sim: Simulator, button: string): Promise<{ name: string; text: string }> {
+  const [download] = await Promise.all([
+    sim.page.waitForEvent('download'),
+    sim.page.getByRole('button', { name: button, exact: true }).click(),
+  ]);
+  return {
+    name: download.suggestedFilename(),
+    text: await readFile((await download.path())!, 'utf8'),
+  };
+}
+
+function trafficRow(sim: Simulator, method: string) {
+  return sim
+    .region('Traffic')
+    .getByRole('listitem')
+    .filter({
+      has: sim.page.getByRole('button', { name: method }),
+    });
+}
+
+describe('the traffic view', () => {
+  it('pairs each call with its answer and opens it up as indented JSON to copy', async () => {
+    const sim = await open(['clipboard-read', 'clipboard-write']);
+    await serverRoute(sim, '/api/ajax/setCountryCurrency/')
+      .getByLabel('Answer')
+      .selectOption('hostError');
+    await sim.launch({ Screen: 'change-currency' });
+    await sim.module.getByRole('button', { name: 'EUR Euro' }).click();
+
+    const list = trafficRow(sim, 'http /api/ajax/getCurrencyList/');
+    await expect.poll(() => list.textContent()).toMatch(/reply\s*\d+ ms/);
+    const refused = trafficRow(sim, 'http /api/ajax/setCountryCurrency/');
+    await expect.poll(() => refused.textContent()).toMatch(/error\s*\d+ ms/);
+
+    await list.getByRole('button', { name: 'http /api/ajax/getCurrencyList/' }).click();
+    const answer = list.getByRole('group', { name: /^Answer at / });
+    expect(await answer.textContent()).toContain('"name": "USD"');
+    await answer.getByRole('button', { name: 'Copy' }).click();
+    await answer.getByRole('button', { name: 'Copied' }).waitFor();
+    const copied = JSON.parse(await sim.page.evaluate(() => navigator.clipboard.readText()));
+    expect(copied).toMatchObject({ type: 'reply', id: expect.any(Number) });
+    expect(JSON.parse(copied.result)).toMatchObject({ code: 200 });
+  });
+
+  it('filters by channel, method and direction, pauses and clears', async () => {
+    const sim = await open();
+    await sim.launch({ Screen: 'setting' });
+    await trafficRow(sim, 'listen').waitFor();
+    const traffic = sim.region('Traffic');
+    const methods = async () =>
+      (await traffic.locator('.exchange__head strong').allTextContents()).join(' ');
+
+    await traffic.getByLabel('Channel').selectOption('platform');
+    expect(await methods()).toBe('setStatusBarColor');
+    await traffic.getByLabel('Channel').selectOption('any');
+    await traffic.getByLabel('Method').fill('listen');
+    expect(await methods()).toBe('listen');
+    await traffic.getByLabel('Method').fill('');
+    await traffic.getByLabel('Direction').selectOption('toModule');
+    await sim.page.getByRole('button', { name: 'click_clear_cache', exact: true }).click();
+    await expect.poll(methods).toBe('event click_clear_cache');
+    await traffic.getByLabel('Direction').selectOption('any');
+
+    // Paused, the view holds still while the module carries on.
+    await traffic.getByRole('button', { name: 'Pause' }).click();
+    const shown = await methods();
+    await sim.module.getByRole('button', { name: /Check New Version/ }).click();
+    await traffic.getByRole('button', { name: 'Resume (2 new)' }).waitFor();
+    expect(await methods()).toBe(shown);
+    await traffic.getByRole('button', { name: /^Resume/ }).click();
+    expect(await methods()).toContain('click_check_new_version');
+
+    await traffic.getByRole('button', { name: 'Clear', exact: true }).click();
+    await traffic.getByText('No message yet.').waitFor();
+  });
+});
+
+describe('a session file', () => {
+  it('replays a recorded session with its answers and flags the calls made differently', async () => {
+    const recording = await open();
+    const list = serverRoute(recording, '/api/ajax/getCurrencyList/');
+    await list
+      .getByLabel('Result data (JSON)')
+      .fill(
+        '{"list":[{"name":"XAU","tag":"Gold"},{"name":"EUR","tag":"Euro"},{"name":"GBP","tag":"Pound"}]}',
+      );
+    await recording.launch({ Screen: 'change-currency', cn: 'XAU' });
+    await recording.module.getByRole('button', { name: 'EUR Euro' }).click();
+    await recording.region('Actions').getByText('click_change_currency').waitFor();
+    const file = await downloaded(recording, 'Export session');
+    expect(file.name).toMatch(/^moravel-session-.*\.json$/);
+    const session = JSON.parse(file.text);
+    expect(session.settings).toMatchObject({ screen: 'change-currency', cn: 'XAU' });
+    expect(session.traffic.map((row: { time: number }) => typeof row.time)).not.toContain(
+      'undefined',
+    );
+
+    // Another developer's simulator, whose fake server now fails the list.
+    const replaying = await open();
+    await replaying.page.getByLabel('Import session').setInputFiles({
+      name: 'bug-report.json',
+      mimeType: 'application/json',
+      buffer: Buffer.from(file.text),
+    });
+    await serverRoute(replaying, '/api/ajax/getCurrencyList/')
+      .getByLabel('Answer')
+      .selectOption('failure');
+    await replaying.page.getByRole('button', { name: 'Replay bug-report.json' }).click();
+    // The list comes as recorded, not from the fake server.
+    await replaying.module.getByRole('button', { name: 'XAU Gold' }).waitFor();
+    const report = replaying.region('Replay');
+    await expect.poll(() => report.textContent()).toContain('every call so far as recorded');
+
+    // The recording switched to EUR; this time the user picks GBP.
+    await replaying.module.getByRole('button', { name: 'GBP Pound' }).click();
+    // The switch and the action that reports it both carry the other currency.
+    await replaying.region('Actions').getByText('click_change_currency').waitFor();
+    await expect.poll(() => report.textContent()).toContain('2 calls made differently');
+    expect(await report.textContent()).toMatch(
+      /recorded: .*"toCurrency":"EUR".*now: .*"toCurrency":"GBP"/,
+    );
+  });
+
+  it('refuses a file that is not a session', async () => {
+    const sim = await open();
+    await sim.page.getByLabel('Import session').setInputFiles({
+      name: 'notes.json',
+      mimeType: 'application/json',
+      buffer: Buffer.from('{"hello":1}'),
+    });
+    await sim.page.getByRole('alert').getByText('Not a session file of this simulator').waitFor();
+  });
+});
+
+describe('scenarios', () => {
+  it('loads a shipped one, saves one by name across reloads, exports and imports it', async () => {
+    const sim = await open();
+    await sim.page.getByLabel('Scenario', { exact: true }).selectOption('Currency list fails');
+    await sim.page.getByRole('button', { name: 'Load', exact: true }).click();
+    await sim.launch({ Screen: 'change-currency' });
+    await sim.module.getByText('Service unavailable, please try again later').first().waitFor();
+
+    await serverRoute(sim, '/api/account/updatePwd/').getByLabel('Delay (ms)').fill('1234');
+    await sim.page.getByLabel('Scenario name').fill('Slow password');
+    await sim.page.getByRole('button', { name: 'Save', exact: true }).click();
+    await sim.page.reload();
+    await sim.page.getByLabel('Scenario', { exact: true }).selectOption('Slow password');
+    const file = await downloaded(sim, 'Export');
+    expect(JSON.parse(file.text)).toMatchObject({
+      name: 'Slow password',
+      drafts: { '/api/account/updatePwd/': { delay: '1234' } },
+    });
+
+    // A shipped scenario back, then the exported file imported again.
+    await sim.page.getByLabel('Scenario', { exact: true }).selectOption('All succeed');
+    await sim.page.getByRole('button', { name: 'Load', exact: true }).click();
+    const delay = serverRoute(sim, '/api/account/updatePwd/').getByLabel('Delay (ms)');
+    expect(await delay.inputValue()).toBe('600');
+    await sim.page.getByLabel('Import scenario').setInputFiles({
+      name: file.name,
+      mimeType: 'application/json',
+      buffer: Buffer.from(file.text),
+    });
+    await expect.poll(() => delay.inputValue()).toBe('1234');
+  });
+});
