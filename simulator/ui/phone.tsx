@@ -25,12 +25,20 @@ function phoneSize(device: Device): { width: number; height: number } {
  * there is unless a zoom is picked; where a picked zoom leaves part of the phone out of view,
  * the toast and the loading indicator are drawn over the visible part instead.
  */
-export function Phone({ sim }: { sim: SimulatedHost }) {
-  const device = sim.currentDevice;
+export function Phone({ sim, bare = false }: { sim: SimulatedHost; bare?: boolean }) {
   const [stage, room] = useElementSize<HTMLDivElement>();
-  const outer = phoneSize(device);
+  // On a real phone the module takes the whole screen below the simulator's bar.
+  const device: Device = bare
+    ? {
+        id: 'this-phone',
+        label: 'this phone',
+        width: room?.width ?? 360,
+        height: room?.height ?? 640,
+      }
+    : sim.currentDevice;
+  const outer = bare ? { width: device.width, height: device.height } : phoneSize(device);
   const fitted = room ? Math.min(1, room.height / outer.height) : 1;
-  const scale = sim.zoom === 'fit' ? fitted : sim.zoom;
+  const scale = bare ? 1 : sim.zoom === 'fit' ? fitted : sim.zoom;
   const cutOff = room !== undefined && outer.height * scale > room.height + 1;
   const { loading, closed } = sim.host.snapshot;
   const toast = useToastQueue(sim.toasts);
@@ -58,8 +66,11 @@ export function Phone({ sim }: { sim: SimulatedHost }) {
   );
 
   return (
-    <div class="phone-column" style={{ width: `${Math.max(outer.width * scale, 300)}px` }}>
-      <div class="phone-toolbar">
+    <div
+      class={`phone-column ${bare ? 'phone-column--bare' : ''}`}
+      style={bare ? undefined : { width: `${Math.max(outer.width * scale, 300)}px` }}
+    >
+      <div class="phone-toolbar" hidden={bare}>
         <label for="device">Device</label>
         <select
           id="device"
@@ -96,8 +107,11 @@ export function Phone({ sim }: { sim: SimulatedHost }) {
             class="phone-zoom"
             style={{ width: `${outer.width * scale}px`, height: `${outer.height * scale}px` }}
           >
-            <div class="phone" style={{ transform: scale === 1 ? undefined : `scale(${scale})` }}>
-              {!device.edgeToEdge && <StatusBar sim={sim} />}
+            <div
+              class={`phone ${bare ? 'phone--bare' : ''}`}
+              style={{ transform: scale === 1 ? undefined : `scale(${scale})` }}
+            >
+              {!device.edgeToEdge && !bare && <StatusBar sim={sim} />}
               <div
                 class={`phone__screen ${device.edgeToEdge ? 'phone__screen--edge' : ''}`}
                 style={{ width: `${device.width}px`, height: `${device.height}px` }}

@@ -186,3 +186,38 @@ describe('the simulator on a laptop screen', () => {
     expect(await bottomInView(await toast.boundingBox())).toBe(true);
   });
 });
+
+describe('the simulator on a phone', () => {
+  it('shows a QR code of the address the dev server reports for phones', async () => {
+    const sim = await open();
+    // What `npm start -- --lan` answers; the test server has no such list.
+    await sim.page.route('**/simulator/lan-addresses.json', (route) =>
+      route.fulfill({ json: ['http://192.168.1.20:5173/simulator/'] }),
+    );
+    await sim.page.getByRole('button', { name: 'Open on a phone' }).click();
+    const code = sim.page
+      .getByRole('dialog', { name: 'Open on a phone' })
+      .getByRole('img', { name: 'QR code of http://192.168.1.20:5173/simulator/' });
+    await code.waitFor();
+    expect(
+      await code.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+    ).toBe(true);
+  });
+
+  it('runs the module full-screen with the panels in a drawer', async () => {
+    const sim = await open({ width: 390, height: 844 });
+    await sim.module.getByRole('heading', { name: 'Settings' }).waitFor();
+    const frame = (await sim.page.locator('iframe#module').boundingBox())!;
+    expect(frame.width).toBe(390);
+    expect(frame.height).toBeGreaterThan(844 * 0.8);
+    expect(await sim.region('Traffic').count()).toBe(0);
+
+    await sim.page.getByRole('button', { name: 'Panels' }).click();
+    await sim.page.getByLabel('Screen', { exact: true }).selectOption('change-currency');
+    await sim.page.getByRole('button', { name: 'Launch', exact: true }).click();
+    await sim.page.getByRole('button', { name: 'Close panels' }).click();
+    await sim.module.getByRole('button', { name: 'EUR Euro' }).click();
+    await sim.page.getByRole('button', { name: 'Panels' }).click();
+    await sim.region('Actions').getByText('click_change_currency').waitFor();
+  });
+});
