@@ -89,6 +89,21 @@ describe('FakeHost', () => {
     expect(host.heldCalls).toEqual([]);
   });
 
+  it('records the status-bar colour and icon style the module asks for', () => {
+    const platform = (id: number, method: string, args: unknown) =>
+      JSON.stringify({
+        type: 'invoke',
+        id,
+        channel: 'com.corvanta.moravel/platform',
+        method,
+        arguments: args,
+      });
+    host.receive(platform(1, 'setStatusBarColor', { color: 0 }));
+    host.receive(platform(2, 'setStatusBarStyle', { icons: 'dark' }));
+    expect(host.snapshot).toMatchObject({ statusBarColor: 0, statusBarIcons: 'dark' });
+    expect(sent.map((message) => message.type)).toEqual(['reply', 'reply']);
+  });
+
   it('tells when the module first speaks on each page load, and only then', () => {
     const spoke = vi.fn();
     host = new FakeHost({ send: () => undefined, onModuleSpoke: spoke });

@@ -1,6 +1,8 @@
 import type { Browser } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, startServer } from '../support/browser';
+import { readdir, readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { DIST_DIR, launchBrowser, startServer } from '../support/browser';
 import { openSimulator, type Simulator } from '../support/simulator_page';
 
 // The host simulator page itself, driven through its own controls as a developer would.
@@ -244,5 +246,18 @@ describe('the host simulator keeps its picture of the page true', () => {
       .toContain('"id":1,');
     expect(afterMark).toBeDefined();
     expect((await sim.hostState()).calls[0]?.id).toBe(1);
+  });
+});
+
+describe('the shippable build', () => {
+  it('carries none of the simulator', async () => {
+    const files = (await readdir(DIST_DIR, { recursive: true, withFileTypes: true })).filter(
+      (entry) => entry.isFile() && /\.(html|js|css|json)$/.test(entry.name),
+    );
+    expect(files.length).toBeGreaterThan(0);
+    for (const file of files) {
+      const text = await readFile(join(file.parentPath, file.name), 'utf8');
+      expect(text, file.name).not.toMatch(/moravel-simulator|Host simulator|qrcode/i);
+    }
   });
 });
