@@ -67,6 +67,8 @@ describe("the simulator's phone", () => {
     const traffic = await sim.trafficText();
     expect(traffic.indexOf('"type":"invoke"')).toBeLessThan(traffic.indexOf(insets));
 
+    // Dark icons over the module's white title bar, drawn as the module asked.
+    await sim.page.getByRole('img', { name: /^Status bar .*, dark icons$/ }).waitFor();
     // The status bar lies over the top of the page, not above it.
     const frame = await sim.page.locator('iframe#module').boundingBox();
     const bar = await sim.page.getByRole('img', { name: /^Status bar/ }).boundingBox();
@@ -88,6 +90,8 @@ describe("the simulator's phone", () => {
     await sim.module.getByRole('dialog').waitFor();
     await back.click();
     await expect.poll(() => sim.trafficText()).toContain('{"type":"back"}');
+    // The module closes its dialog, as the system back button does.
+    await sim.module.getByRole('dialog').waitFor({ state: 'detached' });
   });
 
   it('scales the text of the module to the picked text size, its boxes left alone', async () => {

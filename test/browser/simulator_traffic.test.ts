@@ -85,7 +85,8 @@ describe('the traffic view', () => {
       (await traffic.locator('.exchange__head strong').allTextContents()).join(' ');
 
     await traffic.getByLabel('Channel').selectOption('platform');
-    expect(await methods()).toBe('setStatusBarColor');
+    // Only the status-bar calls go over the platform channel at launch.
+    expect(await methods()).toMatch(/^setStatusBarColor( setStatusBarStyle)*$/);
     await traffic.getByLabel('Channel').selectOption('any');
     await traffic.getByLabel('Method').fill('listen');
     expect(await methods()).toBe('listen');
