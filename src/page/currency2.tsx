@@ -83,7 +83,7 @@ export function CurrencyPage2() {
 
   const api = () => {
     setPageState(0);
-    void Channel.requestHttpMethod(
+    const request = Channel.requestHttpMethod(
       listPath,
       { title: 'abc', content: '123' },
       {
@@ -109,6 +109,17 @@ export function CurrencyPage2() {
           CommonToast.toast(context, result.message);
           if (context.mounted) setPageState(2);
         },
+      },
+    );
+    // An answer that reaches neither handler (a host error, no handler, no envelope) is still a
+    // failed list: the user gets the refresh button, not a spinner that never ends. Only a call
+    // that is never answered keeps the loading face.
+    request.then(
+      (result) => {
+        if (result === undefined && context.mounted) setPageState(2);
+      },
+      () => {
+        if (context.mounted) setPageState(2);
       },
     );
   };

@@ -237,6 +237,39 @@ describe('the currency screen', () => {
     await module.page.close();
   });
 
+  it('shows the error face, without a toast, for a list call that fails or gets no envelope', async () => {
+    const answers: Record<string, Record<string, unknown>> = {
+      'a host error': { type: 'error', code: 'E_HTTP', message: 'down', details: null },
+      'no handler': { type: 'notImplemented' },
+      'an absent result': { type: 'reply', result: null },
+      'a number': { type: 'reply', result: 42 },
+      'a text that is not JSON': { type: 'reply', result: 'Bad Gateway' },
+      'a code that is not an integer': {
+        type: 'reply',
+        result: JSON.stringify({ code: '200', result: list.answer.result }),
+      },
+    };
+    for (const [what, answer] of Object.entries(answers)) {
+      const module = await openWithAndroidHost(suite.browser, suite.server.url, {
+        route: route(),
+        server: { [listPath]: { answer: { kind: 'noAnswer' }, delay: 0 } },
+      });
+      const [id] = await module.host.heldCallIds(1);
+      await module.host.answerHeld(id!, answer);
+      const refresh = module.module.getByRole('button', { name: 'REFRESH' });
+      await refresh.waitFor({ timeout: 5000 }).catch(() => {
+        throw new Error(`no error face after ${what}`);
+      });
+      expect(await module.module.locator('.overlay-layer').textContent(), what).toBe('');
+      expect((await module.host.state()).toasts, what).toEqual([]);
+
+      await module.host.setRoute(listPath, list);
+      await refresh.click();
+      await module.module.getByRole('button', { name: 'EUR Euro' }).waitFor();
+      await module.page.close();
+    }
+  });
+
   it('keeps the full stops of the English error text at its sentence ends in Arabic', async () => {
     const module = await openWithAndroidHost(suite.browser, suite.server.url, {
       route: route('ar-SA'),

@@ -82,13 +82,13 @@ describe('a faulty host', () => {
     {
       what: 'a reply that is a map, not a text',
       reply: { code: 200, result: { list: [] } },
-      face: 'Loading',
+      face: 'REFRESH',
       logged: 'moravel host call failed: http: host reply to http is not a string',
     },
     {
       what: 'an envelope whose code is a text',
       reply: JSON.stringify({ code: '200', result: { list: [] } }),
-      face: 'Loading',
+      face: 'REFRESH',
       logged: 'moravel host call failed: http: ',
     },
     {
