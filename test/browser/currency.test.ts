@@ -226,7 +226,10 @@ describe('the currency screen', () => {
     const module = await openWithAndroidHost(suite.browser, suite.server.url, {
       route: route(),
       server: {
-        [listPath]: { answer: { kind: 'success', result: { list: [{ name: 'USD' }] } }, delay: 0 },
+        [listPath]: {
+          answer: { kind: 'success', result: { list: [{ name: 'USD', tag: 978 }] } },
+          delay: 0,
+        },
       },
     });
     await module.module.getByRole('button', { name: 'REFRESH' }).waitFor();
@@ -268,6 +271,59 @@ describe('the currency screen', () => {
       await module.module.getByRole('button', { name: 'EUR Euro' }).waitFor();
       await module.page.close();
     }
+  });
+
+  it('shows entries without a tag or a name; a nameless row is never marked and sends nothing', async () => {
+    const module = await openWithAndroidHost(suite.browser, suite.server.url, {
+      // No "cn": the session's currency is unset, as a nameless entry's code is.
+      route: launchRoute('change-currency', { lang: 'en-GB', dvt: '2' }),
+      server: {
+        [listPath]: {
+          answer: {
+            kind: 'success',
+            result: {
+              list: [{ name: 'USD', tag: null }, { name: 'EUR' }, { tag: 'No code' }, gbp],
+            },
+          },
+          delay: 0,
+        },
+      },
+    });
+    const rows = module.module.locator('.currency-card');
+    await rows.first().waitFor();
+    expect(await rows.allTextContents()).toEqual([
+      'USD ',
+      'EUR ',
+      ' No code',
+      'GBP Pound Sterling',
+    ]);
+    expect(await markedRows(module)).toEqual([]);
+
+    await module.module.getByRole('button', { name: 'No code' }).click({ force: true });
+    await module.module.getByRole('button', { name: 'EUR', exact: true }).click();
+    await until(module.host.state, (s) => s.actions.length > 0);
+    expect(await markedRows(module)).toEqual(['EUR ']);
+    expect(await invokes(module)).toEqual([
+      listRequest,
+      {
+        type: 'invoke',
+        channel: METHODS,
+        method: 'http',
+        arguments: {
+          serverPath: switchPath,
+          headers: null,
+          params: { toCurrency: 'EUR' },
+          showLoading: false,
+        },
+      },
+      {
+        type: 'invoke',
+        channel: METHODS,
+        method: 'action',
+        arguments: { event: 'click_change_currency', data: { name: 'EUR', tag: null } },
+      },
+    ]);
+    await module.page.close();
   });
 
   it('keeps the full stops of the English error text at its sentence ends in Arabic', async () => {
