@@ -4,6 +4,7 @@ import {
   openInFrameHost,
   openWithAndroidHost,
   browserSuite,
+  repairedRoutes,
   type ModulePage,
 } from '../support/browser';
 import { until } from '../support/until';
@@ -209,6 +210,25 @@ describe('settings screen through an Android host', () => {
       expect.stringContaining('dropped'),
     ]);
     expect(module.cspViolations).toEqual([]);
+    await module.page.close();
+  });
+  it('drops a "click_change_password" route the URL parser would repair, changing nothing', async () => {
+    const module = await open('android', route());
+    const broken = repairedRoutes('setting', { lang: 'ar-AR', dvt: '1', ver: '7.0.0' });
+    for (const params of broken)
+      await module.host.pushEvent({ method: 'click_change_password', params });
+    // A good event after them: once it shows, every broken one before it has been handled.
+    await module.host.pushEvent({
+      method: 'click_change_password',
+      params: launchRoute('setting', { lang: 'en-GB', dvt: '2', ver: '7.1.0' }),
+    });
+    await until(
+      () => valueOf(module, 'Check New Version'),
+      (value) => value === 'V7.1.0',
+    );
+    const dropped = module.consoleLines.filter((line) => line.startsWith('click_change_password'));
+    expect(dropped).toHaveLength(broken.length);
+    expect(dropped.every((line) => line.includes('dropped'))).toBe(true);
     await module.page.close();
   });
 });
