@@ -140,7 +140,10 @@ export function CurrencyPage2() {
 
   return (
     <div class="currency-page">
-      <CommonAppbar title={S.of(context).currency_title} />
+      <CommonAppbar
+        title={S.of(context).currency_title}
+        lang={S.langOf(context, 'currency_title')}
+      />
       <StateWidget state={pageState} content={content} onRefresh={api} />
     </div>
   );

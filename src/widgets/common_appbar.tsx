@@ -31,8 +31,11 @@ function BackButton({ label, ink, onTap }: { label: string; ink: boolean; onTap:
   );
 }
 
-/** The title bar that screens place first in their column. Its back control always closes the page. */
-export function CommonAppbar({ title }: { title: string }) {
+/**
+ * The title bar that screens place first in their column. Its back control always closes the page.
+ * `lang` is the title's language where it is not the page's.
+ */
+export function CommonAppbar({ title, lang }: { title: string; lang?: string | undefined }) {
   const context = useBuildContext();
   return (
     <header class="common-appbar common-appbar--component">
@@ -41,7 +44,7 @@ export function CommonAppbar({ title }: { title: string }) {
         ink={false}
         onTap={() => CommonAppbar.close()}
       />
-      <h1 class="common-appbar__title" style={titleStyle()}>
+      <h1 class="common-appbar__title" lang={lang} style={titleStyle()}>
         {title}
       </h1>
     </header>
@@ -57,7 +60,11 @@ CommonAppbar.close = (): void => {
  * A white title bar for a screen's scaffold, or null when the session wants none. Its back
  * control pops the top route while there is one, and closes the page otherwise.
  */
-CommonAppbar.drawAppBar = (context: BuildContext, title: string): ComponentChild | null => {
+CommonAppbar.drawAppBar = (
+  context: BuildContext,
+  title: string,
+  lang?: string,
+): ComponentChild | null => {
   if (!Session.getInstance().showAppBar) return null;
   const back = () => {
     if (context.navigator.canPop()) context.navigator.pop();
@@ -66,7 +73,7 @@ CommonAppbar.drawAppBar = (context: BuildContext, title: string): ComponentChild
   return (
     <header class="common-appbar common-appbar--scaffold">
       <BackButton label={StockLocalizations.of(context).backButtonLabel} ink onTap={back} />
-      <h1 class="common-appbar__title" style={titleStyle()}>
+      <h1 class="common-appbar__title" lang={lang} style={titleStyle()}>
         {title}
       </h1>
     </header>

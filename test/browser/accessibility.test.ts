@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { ServerRoute } from '../../simulator/fake_host';
+import { MessageLookup as MessageLookupEn } from '../../src/generated/intl/messages_en';
 import { seriousFindings } from '../support/axe';
 import { browserSuite, type ModulePage } from '../support/browser';
-import { languageOf, type Language } from '../support/languages';
+import { LANGUAGES, languageOf, type Language, type MessageKey } from '../support/languages';
 import {
   answerList,
   currencyHeld,
   LIST_PATH,
+  currencyFailure,
   NETWORK_FAILURE,
   openScreen,
   type ScreenName,
@@ -133,4 +135,64 @@ describe('the axe run', () => {
     expect((await seriousFindings(module.module)).map((finding) => finding.rule)).toEqual([rule]);
     await module.page.close();
   });
+});
+
+describe('texts a catalogue leaves in English', () => {
+  const english = languageOf('en-GB');
+  const keys = Object.keys(new MessageLookupEn().messages).filter(
+    (key): key is MessageKey => key !== 'language_switch_language',
+  );
+  const screens: [ScreenName, Record<string, ServerRoute>?][] = [
+    ['setting'],
+    ['language'],
+    ['currency', { [LIST_PATH]: currencyFailure }],
+    ['error'],
+  ];
+
+  it.each(LANGUAGES.map((language) => [language.tag, language] as const))(
+    'are marked as English where they are shown, in %s; the others take the page language',
+    async (_tag, language) => {
+      // Each catalogue text of this language, and the language it must be read in.
+      const expected = keys.map((key) => ({
+        text: language.text(key),
+        lang: language.text(key) === english.text(key) ? 'en' : language.htmlLang,
+      }));
+      const seen: { text: string; lang: string }[] = [];
+      for (const [screen, server] of screens) {
+        const module = await openScreen(suite.browser, suite.server.url, screen, language, {
+          server,
+        });
+        if (screen === 'currency') {
+          await module.module
+            .getByText(language.text('network_you_seem_to_have_a_bad_network'))
+            .waitFor();
+        }
+        seen.push(
+          ...(await module.module.evaluate(() => {
+            const found: { text: string; lang: string }[] = [];
+            const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+            for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+              const text = node.textContent ?? '';
+              if (text.trim() === '') continue;
+              found.push({
+                text,
+                lang: node.parentElement!.closest('[lang]')!.getAttribute('lang')!,
+              });
+            }
+            return found;
+          })),
+        );
+        await module.page.close();
+      }
+      const shown = seen.filter(({ text }) =>
+        expected.some((e) => e.text.toLocaleUpperCase() === text.toLocaleUpperCase()),
+      );
+      // Settings, language, currency and error titles, both rows, the error face's two texts, the apology.
+      expect(shown.length).toBeGreaterThanOrEqual(9);
+      for (const { text, lang } of shown) {
+        const want = expected.find((e) => e.text.toLocaleUpperCase() === text.toLocaleUpperCase())!;
+        expect({ text, lang }).toEqual({ text, lang: want.lang });
+      }
+    },
+  );
 });
