@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { ServerRoute } from '../../simulator/fake_host';
 import { MessageLookup as MessageLookupEn } from '../../src/generated/intl/messages_en';
 import { seriousFindings } from '../support/axe';
-import { browserSuite, type ModulePage } from '../support/browser';
+import { browserSuite, titledName, type ModulePage } from '../support/browser';
 import { LANGUAGES, languageOf, type Language, type MessageKey } from '../support/languages';
 import {
   answerList,
@@ -31,7 +31,10 @@ const STATES: State[] = [
   {
     screen: 'setting',
     name: 'content',
-    reach: (module, l) => named(module, 'button', l.text('setting_clear_Cache')).waitFor(),
+    reach: (module, l) =>
+      module.module
+        .getByRole('button', { name: titledName(l.text('setting_clear_Cache')) })
+        .waitFor(),
   },
   {
     screen: 'language',
@@ -119,9 +122,10 @@ describe('the axe run', () => {
       () => void ((document.querySelector('h1') as HTMLElement).style.color = '#bbb'),
     ],
     [
-      'a row showing more than its title and value',
+      'a row named by its title alone while it shows its value too',
       'label-content-name-mismatch',
-      () => document.querySelector('.setting-row--message')?.append('and more'),
+      () =>
+        document.querySelector('.setting-row--message')?.setAttribute('aria-label', 'Clear Cache'),
     ],
   ];
   it.each(faults)('reports %s', async (_fault, rule, breakIt) => {

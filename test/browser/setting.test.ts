@@ -5,6 +5,7 @@ import {
   openWithAndroidHost,
   browserSuite,
   repairedRoutes,
+  titledName,
   type ModulePage,
 } from '../support/browser';
 import { until } from '../support/until';
@@ -52,15 +53,13 @@ async function open(
   return module;
 }
 
-const row = (module: ModulePage, name: string) =>
-  module.module.getByRole('button', { name, exact: true });
+/** The row of a title: its name is the title, then the value it shows, if any. */
+const row = (module: ModulePage, title: string) =>
+  module.module.getByRole('button', { name: titledName(title) });
 
-/** The value a row shows (its accessible description). */
-const valueOf = (module: ModulePage, name: string) =>
-  row(module, name).evaluate((button) => {
-    const id = button.getAttribute('aria-describedby');
-    return id ? (document.getElementById(id)?.textContent ?? null) : null;
-  });
+/** The value a row shows: the second part of its name. */
+const valueOf = (module: ModulePage, title: string) =>
+  row(module, title).locator('.setting-row__trailing').textContent();
 
 const walletName = (module: ModulePage) =>
   module.module.locator('img[alt$="Pay"]').getAttribute('alt');
@@ -91,6 +90,20 @@ describe('settings screen through an Android host', () => {
       ['Google Pay', 44, 28, true],
     ]);
     expect(module.cspViolations).toEqual([]);
+    await module.page.close();
+  });
+
+  it('names each row by what it shows, title then value, as the value changes', async () => {
+    const module = await open('android', route());
+    expect(await module.module.locator('.setting-row').allTextContents()).toEqual([
+      'Change Password ',
+      'Clear Cache 3.2MB',
+      'Check New Version V6.1.0',
+    ]);
+    for (const name of ['Change Password', 'Clear Cache 3.2MB', 'Check New Version V6.1.0'])
+      await module.module.getByRole('button', { name, exact: true }).waitFor();
+    await module.host.pushEvent({ method: 'click_clear_cache' });
+    await module.module.getByRole('button', { name: 'Clear Cache 0.0B', exact: true }).waitFor();
     await module.page.close();
   });
 

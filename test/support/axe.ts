@@ -19,7 +19,7 @@ export interface Finding {
 
 /**
  * Runs axe over the whole document of `frame` and gives its serious and critical findings, less
- * the two kinds this module keeps on purpose (see `keptOnPurpose`). The engine is evaluated
+ * the one kind this module keeps on purpose (see `keptOnPurpose`). The engine is evaluated
  * rather than added as a script element, which the page's policy refuses.
  */
 export async function seriousFindings(frame: Frame): Promise<Finding[]> {
@@ -31,11 +31,6 @@ export async function seriousFindings(frame: Frame): Promise<Finding[]> {
     const results = (await axe.run(document, { resultTypes: ['violations'] })) as {
       violations: AxeResult[];
     };
-    const textOf = (ids: string | null) =>
-      (ids ?? '')
-        .split(' ')
-        .map((id) => document.getElementById(id)?.textContent ?? '')
-        .join('');
     // Fixed colours of the palette whose contrast falls short of 4.5:1: the secondary grey
     // 0xFF999999 (2.8:1) and the report's blue 0xFF2196F3 (3.1:1) on white, and white on the
     // brand colour 0xFFFF165E (3.8:1). Only these pairs are let through.
@@ -53,16 +48,8 @@ export async function seriousFindings(frame: Frame): Promise<Finding[]> {
         (colour === 'rgb(255, 255, 255)' && background === 'rgb(255, 22, 94)')
       );
     };
-    // A row named by its title whose value, also on it, is its description.
-    const titleAndValue = (element: Element) =>
-      element.hasAttribute('aria-describedby') &&
-      element.textContent ===
-        textOf(element.getAttribute('aria-labelledby')) +
-          textOf(element.getAttribute('aria-describedby'));
     const keptOnPurpose = (rule: string, element: Element | null) =>
-      element !== null &&
-      ((rule === 'color-contrast' && paletteText(element)) ||
-        (rule === 'label-content-name-mismatch' && titleAndValue(element)));
+      element !== null && rule === 'color-contrast' && paletteText(element);
 
     return results.violations
       .filter((rule) => rule.impact === 'serious' || rule.impact === 'critical')

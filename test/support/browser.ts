@@ -109,6 +109,11 @@ export function launchRoute(
   return `https://m.example.com/${screen}?common_params=${encodeURIComponent(JSON.stringify(params))}${extra}`;
 }
 
+/** The accessible name of a row that shows `title`, then maybe a value after a blank. */
+export function titledName(title: string): RegExp {
+  return new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}( |$)`);
+}
+
 /**
  * Launch routes that a URL parser reads as `launchRoute(screen, params)` once it has repaired
  * them: no "//" before the authority, backslashes, blanks or control characters.
