@@ -84,12 +84,12 @@ describe('SettingPage rows', () => {
     const value = screen.getByText('3.2MB');
     expect([title.style.fontSize, title.style.color, title.style.fontWeight]).toEqual([
       '14px',
-      'rgb(51 51 51)',
+      'var(--color-ff333333, rgb(51 51 51))',
       '',
     ]);
     expect([value.style.fontSize, value.style.color, value.style.fontWeight]).toEqual([
       '12px',
-      'rgb(153 153 153)',
+      'var(--color-ff999999, rgb(153 153 153))',
       '',
     ]);
   });

@@ -108,6 +108,63 @@ describe.each(['en-GB', 'ar-AR', 'ja-JP'])('in %s, axe finds nothing serious', (
   );
 });
 
+describe.each([
+  ['prefers-contrast: more', { contrast: 'more' }],
+  ['forced-colors: active', { forcedColors: 'active' }],
+] as const)('under %s, axe finds nothing serious, contrast included', (_mode, media) => {
+  describe.each(['en-GB', 'ar-AR'])('in %s', (tag) => {
+    const language = languageOf(tag);
+    it.each(STATES.map((state) => [`${state.screen}: ${state.name}`, state] as const))(
+      '%s',
+      async (_name, state) => {
+        const module = await openScreen(suite.browser, suite.server.url, state.screen, language, {
+          server: state.server,
+        });
+        await module.page.emulateMedia(media);
+        await state.reach(module, language);
+        expect(await seriousFindings(module.module, { designPalette: false })).toEqual([]);
+        await module.page.close();
+      },
+    );
+  });
+});
+
+describe('the palette', () => {
+  // The colours axe lets through in the default mode, each where it is drawn.
+  const drawn = async (module: ModulePage) =>
+    module.module.evaluate(() => {
+      const colour = (selector: string, property: 'color' | 'backgroundColor') =>
+        getComputedStyle(document.querySelector(selector)!)[property];
+      return {
+        value: colour('.setting-row__trailing span', 'color'),
+        fill: colour('.common-state__refresh', 'backgroundColor'),
+      };
+    });
+
+  it("keeps the design's colours by default and darkens them when more contrast is asked for", async () => {
+    const module = await openScreen(
+      suite.browser,
+      suite.server.url,
+      'setting',
+      languageOf('en-GB'),
+    );
+    // The error face's refresh button, drawn beside the rows so one page shows both colours.
+    await module.module.evaluate(() => {
+      const refresh = document.createElement('button');
+      refresh.className = 'common-state__refresh';
+      document.body.append(refresh);
+    });
+    expect(await drawn(module)).toEqual({ value: 'rgb(153, 153, 153)', fill: 'rgb(255, 22, 94)' });
+    await module.page.emulateMedia({ contrast: 'more' });
+    const darker = await drawn(module);
+    expect(darker.value).not.toBe('rgb(153, 153, 153)');
+    expect(darker.fill).not.toBe('rgb(255, 22, 94)');
+    await module.page.emulateMedia({ contrast: 'no-preference' });
+    expect(await drawn(module)).toEqual({ value: 'rgb(153, 153, 153)', fill: 'rgb(255, 22, 94)' });
+    await module.page.close();
+  });
+});
+
 describe('the axe run', () => {
   // Each breaks the settings screen in one way that must not get through.
   const faults: [string, string, () => void][] = [

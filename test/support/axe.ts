@@ -19,12 +19,16 @@ export interface Finding {
 
 /**
  * Runs axe over the whole document of `frame` and gives its serious and critical findings, less
- * the one kind this module keeps on purpose (see `keptOnPurpose`). The engine is evaluated
+ * the one kind this module keeps on purpose in its design palette (see `keptOnPurpose`), unless
+ * `designPalette` is false: the page then draws with more contrast, and nothing is let through. The engine is evaluated
  * rather than added as a script element, which the page's policy refuses.
  */
-export async function seriousFindings(frame: Frame): Promise<Finding[]> {
+export async function seriousFindings(
+  frame: Frame,
+  { designPalette = true }: { designPalette?: boolean } = {},
+): Promise<Finding[]> {
   await frame.evaluate(axeSource);
-  return frame.evaluate(async () => {
+  return frame.evaluate(async (keepPalette) => {
     type AxeNode = { target: string[]; failureSummary?: string };
     type AxeResult = { id: string; impact: string | null; nodes: AxeNode[] };
     const axe = (window as unknown as { axe: { run(...args: unknown[]): Promise<unknown> } }).axe;
@@ -49,7 +53,7 @@ export async function seriousFindings(frame: Frame): Promise<Finding[]> {
       );
     };
     const keptOnPurpose = (rule: string, element: Element | null) =>
-      element !== null && rule === 'color-contrast' && paletteText(element);
+      element !== null && keepPalette && rule === 'color-contrast' && paletteText(element);
 
     return results.violations
       .filter((rule) => rule.impact === 'serious' || rule.impact === 'critical')
@@ -65,5 +69,5 @@ export async function seriousFindings(frame: Frame): Promise<Finding[]> {
             summary: node.failureSummary ?? '',
           })),
       );
-  });
+  }, designPalette);
 }
