@@ -165,6 +165,21 @@ describe('the palette', () => {
   });
 });
 
+describe('the page', () => {
+  it('lets the user zoom: its viewport sets no scale limit and does not turn scaling off', async () => {
+    const module = await openScreen(
+      suite.browser,
+      suite.server.url,
+      'setting',
+      languageOf('en-GB'),
+    );
+    const viewport = await module.module.locator('meta[name="viewport"]').getAttribute('content');
+    expect(viewport).toContain('width=device-width');
+    expect(viewport).not.toMatch(/maximum-scale|user-scalable/);
+    await module.page.close();
+  });
+});
+
 describe('the axe run', () => {
   // Each breaks the settings screen in one way that must not get through.
   const faults: [string, string, () => void][] = [
