@@ -195,7 +195,7 @@ describe('scripts loaded on demand', () => {
     );
     // A rebuild after the catalogue came still draws the texts the user has been reading.
     await module.host.pushEvent({ method: 'click_clear_cache' });
-    const cache = module.module.getByRole('button', { name: 'Clear Cache', exact: true });
+    const cache = module.module.getByRole('button', { name: titledName('Clear Cache') });
     await until(
       () => cache.textContent(),
       (text) => text?.endsWith('0.0B') ?? false,
