@@ -151,3 +151,27 @@ describe('AppLocalizationDelegate', () => {
     expect(delegate.shouldReload(delegate)).toBe(false);
   });
 });
+
+describe('S.langOf', () => {
+  const pageIn = (languageCode: string, s: S) =>
+    ({
+      localizations: {
+        locale: new Locale(languageCode),
+        of: (type: unknown) => (type === S ? s : undefined),
+      },
+    }) as never as BuildContext;
+
+  it('marks as English the texts a catalogue keeps in English, and only those', async () => {
+    const italian = await S.load(new Locale('it', 'IT'));
+    const context = pageIn('it', italian);
+    expect(S.langOf(context, 'currency_title')).toBe('en');
+    expect(S.langOf(context, 'setting_clear_Cache')).toBe('en');
+    expect(S.langOf(context, 'setting_title')).toBeUndefined();
+    expect(S.langOf(pageIn('en', new S()), 'currency_title')).toBeUndefined();
+  });
+
+  it('marks every text as English on a page whose catalogue is not there', () => {
+    const context = pageIn('ar', new S());
+    for (const key of plainKeys) expect(S.langOf(context, key as never), key).toBe('en');
+  });
+});

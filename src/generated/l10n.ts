@@ -6,7 +6,7 @@ import {
   lookupMessage,
   setCurrentMessageLocale,
 } from '../platform/message_lookup';
-import { initializeMessages } from './intl/messages_all';
+import { englishCatalogue, initializeMessages } from './intl/messages_all';
 
 const supportedLocales: readonly Locale[] = Object.freeze(
   ['en', 'ar', 'de', 'es', 'fr', 'hi', 'it', 'ja', 'pt', 'ru'].map((code) => new Locale(code)),
@@ -38,6 +38,9 @@ export class AppLocalizationDelegate implements LocalizationsDelegate<S> {
   }
 }
 
+/** The keys of the texts that take no arguments. */
+export type TextKey = { [K in keyof S]: S[K] extends string ? K : never }[keyof S];
+
 // Loads finish in the order they were started, so the locale of the last one started is the
 // one left current, however long each took.
 let lastLoad: Promise<unknown> = Promise.resolve();
@@ -50,6 +53,18 @@ export class S {
   static of(context: BuildContext): S {
     // Outside the shell (a component rendered on its own) the texts still resolve.
     return context.localizations.of<S>(S) ?? new S();
+  }
+
+  /**
+   * "en" where the page is in another language but shows the English catalogue's text for `key`
+   * (a catalogue that keeps it English, or one that did not load): the `lang` of the element that
+   * shows the text, so that it is read with an English voice. Undefined where the page's own
+   * language holds.
+   */
+  static langOf(context: BuildContext, key: TextKey): 'en' | undefined {
+    if (context.localizations.locale.languageCode === 'en') return undefined;
+    const english = englishCatalogue().lookupMessage(key, []);
+    return S.of(context)[key] === english ? 'en' : undefined;
   }
 
   /** Registers the catalogue of the locale (when the module has one) and makes it current. */

@@ -71,7 +71,11 @@ export function ChangePasswordPage() {
 
   return (
     <div class="screen change-password-page">
-      {CommonAppbar.drawAppBar(context, s.change_password_title)}
+      {CommonAppbar.drawAppBar(
+        context,
+        s.change_password_title,
+        S.langOf(context, 'change_password_title'),
+      )}
       <form class="change-password-page__form" noValidate onSubmit={onSubmit}>
         <div class="change-password-page__column">
           <div class="change-password-page__spacer-8" />

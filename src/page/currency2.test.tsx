@@ -193,7 +193,7 @@ describe('CurrencyPage2', () => {
     ['no "list"', {}],
     ['a "list" that is not a list', { list: 'USD' }],
     ['an entry that is not a map', { list: [usd, null] }],
-    ['an entry without "tag"', { list: [{ name: 'USD' }] }],
+    ['an entry whose "tag" is not a string', { list: [{ name: 'USD', tag: 978 }] }],
     ['an entry whose "name" is not a string', { list: [{ name: 840, tag: 'US Dollar' }] }],
   ])('shows the error face for a successful reply with %s', async (_case, result) => {
     const log = vi.spyOn(console, 'log');

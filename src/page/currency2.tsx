@@ -45,8 +45,8 @@ function isMap(value: unknown): value is Record<string, unknown> {
 }
 
 /**
- * The entries of a currency-list reply. Anything but a map whose "list" holds maps with string
- * "name" and "tag" is refused, so that a bad reply never becomes half a list.
+ * The entries of a currency-list reply. Anything but a map whose "list" holds maps whose "name"
+ * and "tag" are strings or missing is refused, so that a bad reply never becomes half a list.
  */
 function currenciesOf(data: unknown): Current[] {
   if (!isMap(data) || !Array.isArray(data.list)) {
@@ -54,11 +54,7 @@ function currenciesOf(data: unknown): Current[] {
   }
   return data.list.map((entry: unknown, index) => {
     if (!isMap(entry)) throw new TypeError(`currency ${index} is not a map: ${textOf(entry)}`);
-    const current = Current.fromJson(entry);
-    if (current.name === undefined || current.tag === undefined) {
-      throw new TypeError(`currency ${index} lacks "name" or "tag": ${textOf(entry)}`);
-    }
-    return current;
+    return Current.fromJson(entry);
   });
 }
 
@@ -83,7 +79,7 @@ export function CurrencyPage2() {
 
   const api = () => {
     setPageState(0);
-    void Channel.requestHttpMethod(
+    const request = Channel.requestHttpMethod(
       listPath,
       { title: 'abc', content: '123' },
       {
@@ -111,6 +107,17 @@ export function CurrencyPage2() {
         },
       },
     );
+    // An answer that reaches neither handler (a host error, no handler, no envelope) is still a
+    // failed list: the user gets the refresh button, not a spinner that never ends. Only a call
+    // that is never answered keeps the loading face.
+    request.then(
+      (result) => {
+        if (result === undefined && context.mounted) setPageState(2);
+      },
+      () => {
+        if (context.mounted) setPageState(2);
+      },
+    );
   };
 
   useEffect(() => {
@@ -133,7 +140,10 @@ export function CurrencyPage2() {
 
   return (
     <div class="screen currency-page">
-      <CommonAppbar title={S.of(context).currency_title} />
+      <CommonAppbar
+        title={S.of(context).currency_title}
+        lang={S.langOf(context, 'currency_title')}
+      />
       <StateWidget state={pageState} content={content} onRefresh={api} />
     </div>
   );
@@ -148,12 +158,15 @@ export interface CurrencyCardProps {
 /** One currency row; marked when its code is the session's currency. */
 export function CurrencyCard({ current, onConfirm }: CurrencyCardProps) {
   const context = useBuildContext();
-  const selected = current.name === Session.getInstance().cn;
+  // An entry without a code is no currency to switch to: it is shown, but it is never the
+  // session's one (not even while the session has none) and a tap on it does nothing.
+  const choosable = current.name !== undefined;
+  const selected = choosable && current.name === Session.getInstance().cn;
   const textStyle = selected ? Styles.boldTextStyle : Styles.regularTextStyle;
 
   const onTap = () => {
     const session = Session.getInstance();
-    if (session.cn === current.name) return;
+    if (!choosable || session.cn === current.name) return;
     // Written before the server answers, and kept if it refuses.
     session.cn = current.name;
     const ticket = switches.next();
@@ -185,6 +198,7 @@ export function CurrencyCard({ current, onConfirm }: CurrencyCardProps) {
       class="currency-card"
       aria-label={label}
       aria-current={selected ? 'true' : undefined}
+      disabled={!choosable}
       onClick={onTap}
     >
       <span class="currency-card__leading">

@@ -64,7 +64,10 @@ describe('ErrorPage', () => {
     const apology = screen.getByText(
       "We're sorry, but something went wrong, we will resolve it as soon as possible.",
     );
-    expect([apology.style.color, apology.style.fontSize]).toEqual(['rgb(33 150 243)', '16px']);
+    expect([apology.style.color, apology.style.fontSize]).toEqual([
+      'var(--color-ff2196f3, rgb(33 150 243))',
+      '16px',
+    ]);
     const image = document.querySelector(
       'img[src="assets/images/customactivityoncrash_error_image.png"]',
     );

@@ -32,7 +32,7 @@ export function ErrorPage({ errorMessage, errorStack }: ErrorPageProps) {
   const s = S.of(context);
   return (
     <div class="screen error-page">
-      <CommonAppbar title={s.error_title} />
+      <CommonAppbar title={s.error_title} lang={S.langOf(context, 'error_title')} />
       <div class="error-page__body">
         <img
           class="error-page__image"
@@ -43,6 +43,7 @@ export function ErrorPage({ errorMessage, errorStack }: ErrorPageProps) {
         />
         <p
           class="error-page__message"
+          lang={S.langOf(context, 'network_error_content')}
           style={textStyleCss(Styles.regularTextStyle(0xff2196f3, 16))}
         >
           {s.network_error_content}

@@ -119,7 +119,10 @@ export function LanguagePage2() {
 
   return (
     <div class="screen language-page">
-      <CommonAppbar title={S.of(context).language_title} />
+      <CommonAppbar
+        title={S.of(context).language_title}
+        lang={S.langOf(context, 'language_title')}
+      />
       <StateWidget state={pageState} content={content} />
     </div>
   );

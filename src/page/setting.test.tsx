@@ -27,9 +27,12 @@ async function showSettings(
 }
 
 const settle = () => new Promise((done) => setTimeout(done, 30));
-const row = (name: string) => screen.getByRole('button', { name });
+/** A row by its title; its name goes on with the value it shows. */
+const row = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}( |$)`) });
 const cacheRow = () => row('Clear Cache');
 const versionRow = () => row('Check New Version');
+/** The name of a row that shows `value` after its title. */
+const named = (title: string, value: string) => (value === '' ? title : `${title} ${value}`);
 const walletImage = () => screen.getAllByRole('img').at(-1);
 
 /** The module's messages of `type` to the host since the traffic log had `mark` entries. */
@@ -50,17 +53,16 @@ async function push(event: unknown) {
 beforeEach(() => Session.resetForTest());
 
 describe('SettingPage rows', () => {
-  it('shows the title bar, three rows named by their titles and the payment images', async () => {
+  it('shows the title bar, three rows named by what they show and the payment images', async () => {
     await showSettings();
     expect(screen.getByRole('heading', { name: 'Settings' })).toBeInTheDocument();
     const rows = screen.getAllByRole('button').slice(1);
     expect(rows.map((button) => button.tagName)).toEqual(['BUTTON', 'BUTTON', 'BUTTON']);
     rows.forEach((button, index) =>
       expect(button).toHaveAccessibleName(
-        ['Change Password', 'Clear Cache', 'Check New Version'][index],
+        ['Change Password', 'Clear Cache', 'Check New Version V6.1.0'][index],
       ),
     );
-    expect(versionRow()).toHaveAccessibleDescription('V6.1.0');
     const arrow = row('Change Password').querySelector('img')!;
     expect(arrow).toHaveAttribute('src', 'assets/images/common_arrow_right.png');
     expect(arrow).toHaveClass('mirror-in-rtl');
@@ -82,12 +84,12 @@ describe('SettingPage rows', () => {
     const value = screen.getByText('3.2MB');
     expect([title.style.fontSize, title.style.color, title.style.fontWeight]).toEqual([
       '14px',
-      'rgb(51 51 51)',
+      'var(--color-ff333333, rgb(51 51 51))',
       '',
     ]);
     expect([value.style.fontSize, value.style.color, value.style.fontWeight]).toEqual([
       '12px',
-      'rgb(153 153 153)',
+      'var(--color-ff999999, rgb(153 153 153))',
       '',
     ]);
   });
@@ -98,9 +100,9 @@ describe('SettingPage rows', () => {
     ['a percent-encoded "cache"', '&cache=12.5%20MB', '12.5 MB'],
   ])('takes the cache size from the launch URI: %s', async (_name, extra, shown) => {
     await showSettings({ lang: 'en-GB' }, extra);
-    expect(cacheRow()).toHaveAccessibleDescription(shown);
+    expect(cacheRow()).toHaveAccessibleName(named('Clear Cache', shown));
     await push({ method: 'click_clear_cache' });
-    expect(cacheRow()).toHaveAccessibleDescription('0.0B');
+    expect(cacheRow()).toHaveAccessibleName(named('Clear Cache', '0.0B'));
   });
 
   it.each([
@@ -110,7 +112,7 @@ describe('SettingPage rows', () => {
     [{ lang: 'en-GB', ver: '' }, 'V'],
   ])('version row for %j reads %j', async (params, shown) => {
     await showSettings(params);
-    expect(versionRow()).toHaveAccessibleDescription(shown);
+    expect(versionRow()).toHaveAccessibleName(named('Check New Version', shown));
   });
 
   it.each([
@@ -142,7 +144,7 @@ describe('SettingPage taps', () => {
     const calls = await waitForCalls('click_clear_cache', 2);
     expect(calls.map((call) => call.arguments)).toEqual([{}, {}]);
     await settle();
-    expect(cacheRow()).toHaveAccessibleDescription('3.2MB');
+    expect(cacheRow()).toHaveAccessibleName(named('Clear Cache', '3.2MB'));
   });
 
   it('check new version sends "click_check_new_version" with {} and changes nothing', async () => {
@@ -150,7 +152,7 @@ describe('SettingPage taps', () => {
     fireEvent.click(versionRow());
     const [call] = await waitForCalls('click_check_new_version');
     expect(call?.arguments).toEqual({});
-    expect(versionRow()).toHaveAccessibleDescription('V6.1.0');
+    expect(versionRow()).toHaveAccessibleName(named('Check New Version', 'V6.1.0'));
   });
 
   const answers: [string, string[], ServerAnswer][] = [
@@ -213,9 +215,9 @@ describe('SettingPage host events', () => {
       method: 'click_change_password',
       params: launchUri({ lang: 'en-GB', dvt: '1', ver: '7.0.0' }),
     });
-    expect(versionRow()).toHaveAccessibleDescription('V7.0.0');
+    expect(versionRow()).toHaveAccessibleName(named('Check New Version', 'V7.0.0'));
     expect(walletImage()).toHaveAttribute('alt', 'Apple Pay');
-    expect(cacheRow()).toHaveAccessibleDescription('3.2MB');
+    expect(cacheRow()).toHaveAccessibleName(named('Clear Cache', '3.2MB'));
     expect(Session.getInstance().dvt).toBe('1');
   });
 
@@ -233,11 +235,11 @@ describe('SettingPage host events', () => {
   ])('drops "click_change_password" with %s and keeps the screen', async (_name, event) => {
     await showSettings({ lang: 'en-GB', dvt: '2', ver: '6.1.0' }, '&cache=3.2MB');
     await push(event);
-    expect(versionRow()).toHaveAccessibleDescription('V6.1.0');
+    expect(versionRow()).toHaveAccessibleName(named('Check New Version', 'V6.1.0'));
     expect(walletImage()).toHaveAttribute('alt', 'Google Pay');
     // Later events are still handled.
     await push({ method: 'click_clear_cache' });
-    expect(cacheRow()).toHaveAccessibleDescription('0.0B');
+    expect(cacheRow()).toHaveAccessibleName(named('Clear Cache', '0.0B'));
   });
 
   it.each([
@@ -251,9 +253,9 @@ describe('SettingPage host events', () => {
   ])('%s changes nothing', async (_name, event) => {
     await showSettings({ lang: 'en-GB', ver: '6.1.0' }, '&cache=3.2MB');
     await push(event);
-    expect(cacheRow()).toHaveAccessibleDescription('3.2MB');
+    expect(cacheRow()).toHaveAccessibleName(named('Clear Cache', '3.2MB'));
     await push({ method: 'click_clear_cache' });
-    expect(cacheRow()).toHaveAccessibleDescription('0.0B');
+    expect(cacheRow()).toHaveAccessibleName(named('Clear Cache', '0.0B'));
   });
 
   // A decoded map whose own "toString" is not a function has no String() form.
@@ -265,14 +267,14 @@ describe('SettingPage host events', () => {
     await showSettings({ lang: 'en-GB', ver: '6.1.0' });
     Session.getInstance().ver = '6.2.0';
     await push({ method });
-    expect(versionRow()).toHaveAccessibleDescription('V6.2.0');
+    expect(versionRow()).toHaveAccessibleName(named('Check New Version', 'V6.2.0'));
   });
 
   it('does not rebuild for an event that is not a map', async () => {
     await showSettings({ lang: 'en-GB', ver: '6.1.0' });
     Session.getInstance().ver = '6.2.0';
     await push(['anything']);
-    expect(versionRow()).toHaveAccessibleDescription('V6.1.0');
+    expect(versionRow()).toHaveAccessibleName(named('Check New Version', 'V6.1.0'));
   });
 
   it('cancels the subscription when the screen goes; later events change nothing', async () => {

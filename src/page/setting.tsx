@@ -1,7 +1,7 @@
 import './setting.css';
 
 import type { ComponentChildren } from 'preact';
-import { useId, useLayoutEffect, useReducer, useRef, useState } from 'preact/hooks';
+import { useLayoutEffect, useReducer, useRef, useState } from 'preact/hooks';
 import { Channel } from '../channel/core/channel';
 import { S } from '../generated/l10n';
 import { Session } from '../global/session';
@@ -94,16 +94,22 @@ export function SettingPage({ uri }: { uri: Uri }) {
   const session = Session.getInstance();
   return (
     <div class="screen setting-page">
-      <CommonAppbar title={s.setting_title} />
+      <CommonAppbar title={s.setting_title} lang={S.langOf(context, 'setting_title')} />
       <div class="setting-page__body">
-        <NormalWidget title={s.change_password_title} onTap={changePassword} />
+        <NormalWidget
+          title={s.change_password_title}
+          lang={S.langOf(context, 'change_password_title')}
+          onTap={changePassword}
+        />
         <MessageWidget
           title={s.setting_clear_Cache}
+          lang={S.langOf(context, 'setting_clear_Cache')}
           value={cacheSize}
           onTap={() => Channel.sendMethodToNative('click_clear_cache', {})}
         />
         <MessageNOMarginWidget
           title={s.setting_check_New_Version}
+          lang={S.langOf(context, 'setting_check_New_Version')}
           value={session.ver === undefined ? '' : 'V' + session.ver}
           onTap={() => Channel.sendMethodToNative('click_check_new_version', {})}
         />
@@ -115,6 +121,8 @@ export function SettingPage({ uri }: { uri: Uri }) {
 
 export interface SettingRowProps {
   readonly title: string;
+  /** The title's language, where it is not the page's. */
+  readonly lang?: string | undefined;
   readonly onTap: () => void;
 }
 
@@ -125,36 +133,26 @@ export interface SettingValueRowProps extends SettingRowProps {
 
 interface SettingBandProps extends SettingRowProps {
   readonly modifier: string;
-  /** Whether the trailing part is a value that describes the row. */
-  readonly describes: boolean;
   readonly children: ComponentChildren;
 }
 
-/** A tappable settings band, named by its title alone (a value would make a moving name). */
-function SettingBand({ title, onTap, modifier, describes, children }: SettingBandProps) {
-  const id = useId();
+/** A tappable settings band, named by what it shows: its title, then its value when it has one. */
+function SettingBand({ title, lang, onTap, modifier, children }: SettingBandProps) {
   return (
-    <button
-      type="button"
-      class={`setting-row setting-row--${modifier}`}
-      aria-labelledby={`${id}-title`}
-      aria-describedby={describes ? `${id}-trailing` : undefined}
-      onClick={onTap}
-    >
-      <span id={`${id}-title`} class="setting-row__title" style={titleStyle()}>
+    <button type="button" class={`setting-row setting-row--${modifier}`} onClick={onTap}>
+      <span class="setting-row__title" lang={lang} style={titleStyle()}>
         {title}
       </span>
-      <span id={`${id}-trailing`} class="setting-row__trailing">
-        {children}
-      </span>
+      {/* Not drawn between the flex items; it keeps title and value two words in the name. */}{' '}
+      <span class="setting-row__trailing">{children}</span>
     </button>
   );
 }
 
 /** A row with an arrow at the trailing edge. */
-export function NormalWidget({ title, onTap }: SettingRowProps) {
+export function NormalWidget({ title, lang, onTap }: SettingRowProps) {
   return (
-    <SettingBand title={title} onTap={onTap} modifier="normal" describes={false}>
+    <SettingBand title={title} lang={lang} onTap={onTap} modifier="normal">
       <img
         class="mirror-in-rtl"
         src={assetImage('common_arrow_right.png')}
@@ -167,18 +165,18 @@ export function NormalWidget({ title, onTap }: SettingRowProps) {
 }
 
 /** A row with a value and a divider along its bottom. */
-export function MessageWidget({ title, value, onTap }: SettingValueRowProps) {
+export function MessageWidget({ title, lang, value, onTap }: SettingValueRowProps) {
   return (
-    <SettingBand title={title} onTap={onTap} modifier="message" describes>
+    <SettingBand title={title} lang={lang} onTap={onTap} modifier="message">
       <span style={valueStyle()}>{value ?? ''}</span>
     </SettingBand>
   );
 }
 
 /** Like `MessageWidget`, joined to the row above it: no gap and no divider. */
-export function MessageNOMarginWidget({ title, value, onTap }: SettingValueRowProps) {
+export function MessageNOMarginWidget({ title, lang, value, onTap }: SettingValueRowProps) {
   return (
-    <SettingBand title={title} onTap={onTap} modifier="message-no-margin" describes>
+    <SettingBand title={title} lang={lang} onTap={onTap} modifier="message-no-margin">
       <span style={valueStyle()}>{value ?? ''}</span>
     </SettingBand>
   );

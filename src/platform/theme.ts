@@ -15,10 +15,19 @@ export function cssColor(argb: number): string {
   return a === 0xff ? `rgb(${r} ${g} ${b})` : `rgb(${r} ${g} ${b} / ${+(a / 255).toFixed(3)})`;
 }
 
+/**
+ * The colour as the module draws it: the stylesheet may put a colour of more contrast in its
+ * place, under the custom property named after its ARGB value (`--color-ffff165e`).
+ */
+export function paletteColor(argb: number): string {
+  const name = (argb >>> 0).toString(16).padStart(8, '0');
+  return `var(--color-${name}, ${cssColor(argb)})`;
+}
+
 /** Puts the theme on the document as CSS custom properties that the stylesheets read. */
 export function applyTheme(theme: ThemeData, root: HTMLElement = document.documentElement): void {
   root.style.setProperty('--font-family', `"${theme.fontFamily}", sans-serif`);
-  root.style.setProperty('--accent-color', cssColor(theme.accentColor));
+  root.style.setProperty('--accent-color', paletteColor(theme.accentColor));
   root.style.setProperty('--primary-color', cssColor(theme.primaryColor));
   root.style.setProperty('--background-color', cssColor(theme.backgroundColor));
 }

@@ -16,6 +16,9 @@ describe('Uri', () => {
     'myapp://host/setting',
     'mailto:someone@example.com',
     'http:///setting',
+    'http:/setting',
+    'http:setting',
+    'https:m.example.com/setting',
   ])('has no origin for %s', (text) => {
     expect(() => Uri.parse(text).origin).toThrow();
   });
@@ -29,7 +32,16 @@ describe('Uri', () => {
     expect(Uri.parse(text).path).toBe(path);
   });
 
-  it('fails on text that is no absolute URI', () => {
-    expect(() => Uri.parse('setting')).toThrow(TypeError);
+  it.each([
+    'setting',
+    'http:\\\\m.example.com\\setting',
+    ' https://m.example.com/setting',
+    'https://m.example.com/setting\u0000',
+    'https://m.example.com/set\tting',
+    'https://m.example.com/setting?a=1\n',
+    'https://m.example.com/setting?a=b c',
+    'https://m.example.com/setting?a=\u0085',
+  ])('fails on %j, which is no absolute URI as written', (text) => {
+    expect(() => Uri.parse(text)).toThrow(TypeError);
   });
 });

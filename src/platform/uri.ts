@@ -1,23 +1,33 @@
 /**
  * A parsed absolute URI with the reading rules the module relies on: the origin exists only for
  * http and https URIs with a host, and a query parameter given twice counts by its last value.
+ *
+ * A URI is read as written. A URL parser repairs "http:/x", "http:x" and "http:\\\\x" into
+ * "http://x/", and drops blanks and control characters at either end and tabs and line breaks
+ * inside; here a host exists only where the text says "scheme://host", and a text holding a
+ * blank, a control character or a backslash is no URI at all.
  */
 export class Uri {
   private constructor(
     private readonly url: URL,
     /** The path as written: "" when the text had none (`new URL` would report "/"). */
     readonly path: string,
-    private readonly emptyAuthority: boolean,
+    private readonly noHost: boolean,
   ) {}
 
   /** Parses `text`; fails with a TypeError when it is not an absolute URI. */
   static parse(text: string): Uri {
+    if (/[\s\p{Cc}\\]/u.test(text)) {
+      throw new TypeError(
+        `Invalid URI, it holds a blank, a control character or a backslash: ${JSON.stringify(text)}`,
+      );
+    }
     const url = new URL(text);
     const authority = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i.exec(text);
     const written = authority ? text.slice(authority[0].length) : url.pathname;
     // `new URL` reads "http:///x" as the host "x"; as written, that URI has no host.
-    const emptyAuthority = authority !== null && authority[0].endsWith('//');
-    return new Uri(url, /^[?#]|^$/.test(written) ? '' : url.pathname, emptyAuthority);
+    const noHost = authority === null || authority[0].endsWith('//');
+    return new Uri(url, /^[?#]|^$/.test(written) ? '' : url.pathname, noHost);
   }
 
   get scheme(): string {
@@ -25,7 +35,7 @@ export class Uri {
   }
 
   get host(): string {
-    return this.emptyAuthority ? '' : this.url.hostname;
+    return this.noHost ? '' : this.url.hostname;
   }
 
   /** "scheme://host[:port]", the port only when it is not the scheme's default. */

@@ -16,13 +16,14 @@ describe('Styles', () => {
   });
 
   it('writes colour, size and only a set weight, never a font family or line height', () => {
+    // The colour under a name the stylesheet may give a colour of more contrast.
     expect(textStyleCss(Styles.boldTextStyle(0xffffffff, 16))).toEqual({
-      color: 'rgb(255 255 255)',
+      color: 'var(--color-ffffffff, rgb(255 255 255))',
       fontSize: '16px',
       fontWeight: 700,
     });
     expect(textStyleCss(Styles.regularTextStyle(0x8a000000, 14))).toEqual({
-      color: 'rgb(0 0 0 / 0.541)',
+      color: 'var(--color-8a000000, rgb(0 0 0 / 0.541))',
       fontSize: '14px',
     });
   });

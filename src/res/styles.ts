@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'preact';
-import { cssColor } from '../platform/theme';
+import { paletteColor } from '../platform/theme';
 
 /** A text style that only adds to the surrounding one: a colour, a size and maybe a weight. */
 export interface TextStyle {
@@ -25,7 +25,7 @@ export class Styles {
 
 /** The style's CSS declarations, for a `style` prop. */
 export function textStyleCss(style: TextStyle): CSSProperties {
-  const css: CSSProperties = { color: cssColor(style.color), fontSize: `${style.fontSize}px` };
+  const css: CSSProperties = { color: paletteColor(style.color), fontSize: `${style.fontSize}px` };
   if (style.fontWeight !== undefined) css.fontWeight = style.fontWeight;
   return css;
 }

@@ -40,7 +40,7 @@ describe('CommonAppbar', () => {
       const title = screen.getByRole('heading', { name: 'Title' });
       expect(title.style.fontWeight).toBe('700');
       expect(title.style.fontSize).toBe('18px');
-      expect(title.style.color).toBe('rgb(51 51 51)');
+      expect(title.style.color).toBe('var(--color-ff333333, rgb(51 51 51))');
       const back = screen.getByRole('button', { name: 'Back' });
       expect(back.compareDocumentPosition(title) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
       const image = back.querySelector('img')!;

@@ -35,15 +35,17 @@ function BackButton({ label, ink, onTap }: { label: string; ink: boolean; onTap:
 
 /**
  * The bar itself, white under the status bar: while one is on screen the host draws the status
- * bar's icons dark.
+ * bar's icons dark. `lang` is the title's language where it is not the page's.
  */
 function TitleBar({
   form,
   title,
+  lang,
   onBack,
 }: {
   form: 'component' | 'scaffold';
   title: string;
+  lang?: string | undefined;
   onBack: () => void;
 }) {
   const context = useBuildContext();
@@ -55,16 +57,21 @@ function TitleBar({
         ink={form === 'scaffold'}
         onTap={onBack}
       />
-      <h1 class="common-appbar__title" style={titleStyle()}>
+      <h1 class="common-appbar__title" lang={lang} style={titleStyle()}>
         {title}
       </h1>
     </header>
   );
 }
 
-/** The title bar that screens place first in their column. Its back control always closes the page. */
-export function CommonAppbar({ title }: { title: string }) {
-  return <TitleBar form="component" title={title} onBack={() => CommonAppbar.close()} />;
+/**
+ * The title bar that screens place first in their column. Its back control always closes the page.
+ * `lang` is the title's language where it is not the page's.
+ */
+export function CommonAppbar({ title, lang }: { title: string; lang?: string | undefined }) {
+  return (
+    <TitleBar form="component" title={title} lang={lang} onBack={() => CommonAppbar.close()} />
+  );
 }
 
 /** Asks the host to close the module's page; nothing waits for it. */
@@ -76,11 +83,15 @@ CommonAppbar.close = (): void => {
  * A white title bar for a screen's scaffold, or null when the session wants none. Its back
  * control pops the top route while there is one, and closes the page otherwise.
  */
-CommonAppbar.drawAppBar = (context: BuildContext, title: string): ComponentChild | null => {
+CommonAppbar.drawAppBar = (
+  context: BuildContext,
+  title: string,
+  lang?: string,
+): ComponentChild | null => {
   if (!Session.getInstance().showAppBar) return null;
   const back = () => {
     if (context.navigator.canPop()) context.navigator.pop();
     else CommonAppbar.close();
   };
-  return <TitleBar form="scaffold" title={title} onBack={back} />;
+  return <TitleBar form="scaffold" title={title} lang={lang} onBack={back} />;
 };

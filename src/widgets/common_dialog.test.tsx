@@ -56,12 +56,12 @@ describe('CommonDialog', () => {
     expect(dialog).toHaveAccessibleDescription('Switch to Deutsch?');
     const message = within(dialog).getByText('Switch to Deutsch?');
     expect(message.style.fontSize).toBe('14px');
-    expect(message.style.color).toBe('rgb(51 51 51)');
+    expect(message.style.color).toBe('var(--color-ff333333, rgb(51 51 51))');
     expect(message.style.fontWeight).toBe('');
     const buttons = within(dialog).getAllByRole('button');
     expect(buttons.map((b) => b.textContent)).toEqual(['NO', 'Yes']);
     expect(buttons.map((b) => b.style.fontWeight)).toEqual(['700', '700']);
-    expect(buttons[0]!.style.color).toBe('rgb(102 102 102)');
+    expect(buttons[0]!.style.color).toBe('var(--color-ff666666, rgb(102 102 102))');
     expect(buttons[1]!.style.color).toBe('var(--primary-color, #fff)');
     // No title line: the message comes first.
     expect(dialog.querySelector('h1, h2, h3')).toBeNull();

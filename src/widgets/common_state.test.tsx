@@ -61,13 +61,13 @@ describe('StateWidget', () => {
       { normalizer: (text) => text },
     );
     expect(message.style.fontSize).toBe('12px');
-    expect(message.style.color).toBe('rgb(102 102 102)');
+    expect(message.style.color).toBe('var(--color-ff666666, rgb(102 102 102))');
     expect(message.style.fontWeight).toBe('');
     const refresh = screen.getByRole('button', { name: 'REFRESH' });
     expect(refresh).toBeEnabled();
     expect(refresh.style.fontWeight).toBe('700');
     expect(refresh.style.fontSize).toBe('16px');
-    expect(refresh.style.color).toBe('rgb(255 255 255)');
+    expect(refresh.style.color).toBe('var(--color-ffffffff, rgb(255 255 255))');
     fireEvent.click(refresh);
     expect(onRefresh).toHaveBeenCalledOnce();
   });

@@ -39,6 +39,7 @@ function NetworkError({ onRefresh }: { onRefresh: (() => void) | undefined }) {
         <img src={assetImage('state_network_error.png')} width={204} height={144} alt="" />
         <p
           class="common-state__message"
+          lang={S.langOf(context, 'network_you_seem_to_have_a_bad_network')}
           style={textStyleCss(Styles.regularTextStyle(0xff666666, 12))}
         >
           {s.network_you_seem_to_have_a_bad_network}
@@ -46,6 +47,7 @@ function NetworkError({ onRefresh }: { onRefresh: (() => void) | undefined }) {
         <button
           type="button"
           class="common-state__refresh"
+          lang={S.langOf(context, 'network_refresh')}
           disabled={!onRefresh}
           onClick={() => onRefresh?.()}
           style={textStyleCss(Styles.boldTextStyle(0xffffffff, 16))}

@@ -4,6 +4,7 @@ import {
   launchRoute,
   openInFrameHost,
   openWithAndroidHost,
+  titledName,
 } from '../support/browser';
 import { until } from '../support/until';
 
@@ -106,7 +107,7 @@ describe('the bridge', () => {
       route: launchRoute('setting', { lang: 'en-GB' }, '&cache=3.2MB'),
     });
     await until(module.host.state, (s) => s.listening);
-    const clearCache = module.module.getByRole('button', { name: 'Clear Cache', exact: true });
+    const clearCache = module.module.getByRole('button', { name: titledName('Clear Cache') });
     const event = JSON.stringify({
       type: 'event',
       channel: 'com.corvanta.moravel/eventChannel',
@@ -121,11 +122,7 @@ describe('the bridge', () => {
       );
     }, event);
     await module.page.waitForTimeout(200);
-    await expect(clearCache.getAttribute('aria-describedby')).resolves.toBeTruthy();
-    const value = () =>
-      clearCache.evaluate(
-        (b) => document.getElementById(b.getAttribute('aria-describedby')!)?.textContent,
-      );
+    const value = () => clearCache.locator('.setting-row__trailing').textContent();
     expect(await value()).toBe('3.2MB');
     await module.host.pushEvent({ method: 'click_clear_cache' });
     expect(await until(value, (v) => v === '0.0B')).toBe('0.0B');

@@ -226,7 +226,10 @@ describe('the currency screen', () => {
     const module = await openWithAndroidHost(suite.browser, suite.server.url, {
       route: route(),
       server: {
-        [listPath]: { answer: { kind: 'success', result: { list: [{ name: 'USD' }] } }, delay: 0 },
+        [listPath]: {
+          answer: { kind: 'success', result: { list: [{ name: 'USD', tag: 978 }] } },
+          delay: 0,
+        },
       },
     });
     await module.module.getByRole('button', { name: 'REFRESH' }).waitFor();
@@ -234,6 +237,92 @@ describe('the currency screen', () => {
     expect(
       module.consoleLines.filter((line) => line.startsWith('currency list refused: ')),
     ).toHaveLength(1);
+    await module.page.close();
+  });
+
+  it('shows the error face, without a toast, for a list call that fails or gets no envelope', async () => {
+    const answers: Record<string, Record<string, unknown>> = {
+      'a host error': { type: 'error', code: 'E_HTTP', message: 'down', details: null },
+      'no handler': { type: 'notImplemented' },
+      'an absent result': { type: 'reply', result: null },
+      'a number': { type: 'reply', result: 42 },
+      'a text that is not JSON': { type: 'reply', result: 'Bad Gateway' },
+      'a code that is not an integer': {
+        type: 'reply',
+        result: JSON.stringify({ code: '200', result: list.answer.result }),
+      },
+    };
+    for (const [what, answer] of Object.entries(answers)) {
+      const module = await openWithAndroidHost(suite.browser, suite.server.url, {
+        route: route(),
+        server: { [listPath]: { answer: { kind: 'noAnswer' }, delay: 0 } },
+      });
+      const [id] = await module.host.heldCallIds(1);
+      await module.host.answerHeld(id!, answer);
+      const refresh = module.module.getByRole('button', { name: 'REFRESH' });
+      await refresh.waitFor({ timeout: 5000 }).catch(() => {
+        throw new Error(`no error face after ${what}`);
+      });
+      expect(await module.module.locator('.overlay-layer').textContent(), what).toBe('');
+      expect((await module.host.state()).toasts, what).toEqual([]);
+
+      await module.host.setRoute(listPath, list);
+      await refresh.click();
+      await module.module.getByRole('button', { name: 'EUR Euro' }).waitFor();
+      await module.page.close();
+    }
+  });
+
+  it('shows entries without a tag or a name; a nameless row is never marked and sends nothing', async () => {
+    const module = await openWithAndroidHost(suite.browser, suite.server.url, {
+      // No "cn": the session's currency is unset, as a nameless entry's code is.
+      route: launchRoute('change-currency', { lang: 'en-GB', dvt: '2' }),
+      server: {
+        [listPath]: {
+          answer: {
+            kind: 'success',
+            result: {
+              list: [{ name: 'USD', tag: null }, { name: 'EUR' }, { tag: 'No code' }, gbp],
+            },
+          },
+          delay: 0,
+        },
+      },
+    });
+    const rows = module.module.locator('.currency-card');
+    await rows.first().waitFor();
+    expect(await rows.allTextContents()).toEqual([
+      'USD ',
+      'EUR ',
+      ' No code',
+      'GBP Pound Sterling',
+    ]);
+    expect(await markedRows(module)).toEqual([]);
+
+    await module.module.getByRole('button', { name: 'No code' }).click({ force: true });
+    await module.module.getByRole('button', { name: 'EUR', exact: true }).click();
+    await until(module.host.state, (s) => s.actions.length > 0);
+    expect(await markedRows(module)).toEqual(['EUR ']);
+    expect(await invokes(module)).toEqual([
+      listRequest,
+      {
+        type: 'invoke',
+        channel: METHODS,
+        method: 'http',
+        arguments: {
+          serverPath: switchPath,
+          headers: null,
+          params: { toCurrency: 'EUR' },
+          showLoading: false,
+        },
+      },
+      {
+        type: 'invoke',
+        channel: METHODS,
+        method: 'action',
+        arguments: { event: 'click_change_currency', data: { name: 'EUR', tag: null } },
+      },
+    ]);
     await module.page.close();
   });
 

@@ -4,6 +4,7 @@ import {
   openInFrameHost,
   openWithAndroidHost,
   browserSuite,
+  repairedRoutes,
   type ModulePage,
 } from '../support/browser';
 import { until } from '../support/until';
@@ -91,6 +92,22 @@ describe('error screen', () => {
     });
     await module.page.close();
   });
+
+  it.each(repairedRoutes('setting', { lang: 'en-GB', dvt: '2', ver: '6.1.0' }))(
+    'a route the URL parser would repair, %j, gets the error screen',
+    async (route) => {
+      const module = await openWithAndroidHost(suite.browser, suite.server.url, { route });
+      await module.module.getByRole('heading', { name: 'Error Report' }).waitFor();
+      const sent = await reports(module);
+      expect(sent).toHaveLength(1);
+      const { data } = sent[0]!.arguments as { data: { errorMessage: string; errorStack: string } };
+      expect(module.consoleLines).toContain('error: ' + data.errorMessage + '\n' + data.errorStack);
+      expect(module.consoleLines.filter((line) => line.startsWith('switchView: '))).toEqual([
+        'switchView: ' + route,
+      ]);
+      await module.page.close();
+    },
+  );
 
   it('on a short screen the content scrolls under a fixed title bar; the back control closes', async () => {
     const module = await openWithAndroidHost(suite.browser, suite.server.url, {

@@ -6,6 +6,7 @@ import {
   launchRoute,
   openWithAndroidHost,
   type ModulePage,
+  titledName,
 } from '../support/browser';
 import { until } from '../support/until';
 
@@ -82,13 +83,13 @@ describe('a faulty host', () => {
     {
       what: 'a reply that is a map, not a text',
       reply: { code: 200, result: { list: [] } },
-      face: 'Loading',
+      face: 'REFRESH',
       logged: 'moravel host call failed: http: host reply to http is not a string',
     },
     {
       what: 'an envelope whose code is a text',
       reply: JSON.stringify({ code: '200', result: { list: [] } }),
-      face: 'Loading',
+      face: 'REFRESH',
       logged: 'moravel host call failed: http: ',
     },
     {
@@ -138,7 +139,7 @@ describe('a faulty host', () => {
     const lines = everyLine(module.page);
     await until(module.host.state, (s) => s.listening);
     await module.page.evaluate(() => ((window as unknown as HostWin).hostDetached = true));
-    const row = (name: string) => module.module.getByRole('button', { name, exact: true });
+    const row = (title: string) => module.module.getByRole('button', { name: titledName(title) });
     for (const name of ['Change Password', 'Clear Cache', 'Check New Version'])
       await row(name).click();
     await until(
@@ -179,7 +180,7 @@ describe('a faulty host', () => {
       }),
     );
     await module.host.pushEvent({ method: 'click_clear_cache' });
-    const cache = module.module.getByRole('button', { name: 'Clear Cache', exact: true });
+    const cache = module.module.getByRole('button', { name: titledName('Clear Cache') });
     await until(
       () => cache.textContent(),
       (text) => text?.endsWith('0.0B') ?? false,

@@ -1,6 +1,6 @@
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { browserSuite, type ModulePage } from '../support/browser';
+import { browserSuite, titledName, type ModulePage } from '../support/browser';
 import { languageOf } from '../support/languages';
 import {
   currencyFailure,
@@ -108,7 +108,13 @@ describe('the other flows, from the keyboard', () => {
     await tabTo(module, button(module, language.text('change_password_title')));
     await keyboard.press('Enter');
     await keyboard.press('Tab');
-    expect(await hasFocus(button(module, language.text('setting_clear_Cache')))).toBe(true);
+    expect(
+      await hasFocus(
+        module.module.getByRole('button', {
+          name: titledName(language.text('setting_clear_Cache')),
+        }),
+      ),
+    ).toBe(true);
     await keyboard.press('Space');
     await keyboard.press('Tab');
     await keyboard.press('Enter');

@@ -1,6 +1,6 @@
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { browserSuite, type ModulePage } from '../support/browser';
+import { browserSuite, titledName, type ModulePage } from '../support/browser';
 import { LANGUAGES, type Language } from '../support/languages';
 import { NOTCHED_PORTRAIT, sendInsets } from '../support/insets';
 import { intoInsetsOf, layoutProblemsOf } from '../support/layout_probe';
@@ -104,7 +104,10 @@ describe.each(LANGUAGES.map((language) => [language.tag, language] as const))(
         t('setting_clear_Cache'),
         t('setting_check_New_Version'),
       ])
-        await expect(button(module, name).isVisible(), name).resolves.toBe(true);
+        await expect(
+          module.module.getByRole('button', { name: titledName(name) }).isVisible(),
+          name,
+        ).resolves.toBe(true);
       await expect(module.module.getByText('3.2MB', { exact: true }).isVisible()).resolves.toBe(
         true,
       );

@@ -1,6 +1,12 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { DIST_DIR, browserSuite, launchRoute, openWithAndroidHost } from '../support/browser';
+import {
+  DIST_DIR,
+  browserSuite,
+  launchRoute,
+  openWithAndroidHost,
+  titledName,
+} from '../support/browser';
 import { until } from '../support/until';
 
 const suite = browserSuite();
@@ -113,7 +119,7 @@ describe('scripts loaded on demand', () => {
       beforeLoad: missing('messages_ar-*.js'),
     });
     await module.module.getByRole('heading', { name: 'Settings' }).waitFor();
-    await module.module.getByRole('button', { name: 'Clear Cache' }).waitFor();
+    await module.module.getByRole('button', { name: titledName('Clear Cache') }).waitFor();
     expect(await module.module.evaluate(() => document.documentElement.dir)).toBe('rtl');
     expect(module.consoleLines.filter((line) => line.includes('failed to load'))).toEqual([
       expect.stringMatching(/^moravel: texts for ar failed to load: .*messages_ar-[0-9a-f]+\.js/),
@@ -189,7 +195,7 @@ describe('scripts loaded on demand', () => {
     );
     // A rebuild after the catalogue came still draws the texts the user has been reading.
     await module.host.pushEvent({ method: 'click_clear_cache' });
-    const cache = module.module.getByRole('button', { name: 'Clear Cache', exact: true });
+    const cache = module.module.getByRole('button', { name: titledName('Clear Cache') });
     await until(
       () => cache.textContent(),
       (text) => text?.endsWith('0.0B') ?? false,

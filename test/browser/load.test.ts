@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { browserSuite, launchRoute, openWithAndroidHost } from '../support/browser';
+import { browserSuite, launchRoute, openWithAndroidHost, titledName } from '../support/browser';
 import { heapAfterGc, recordFigures } from '../support/robustness_figures';
 import { until } from '../support/until';
 
@@ -83,7 +83,7 @@ describe('under load', () => {
       route: launchRoute('setting', { lang: 'en-GB', ver: '1.0.0' }),
     });
     await until(module.host.state, (s) => s.listening);
-    const version = module.module.getByRole('button', { name: 'Check New Version', exact: true });
+    const version = module.module.getByRole('button', { name: titledName('Check New Version') });
     const push = (from: number, count: number) =>
       module.page.evaluate(
         ([channel, from, count]) => {

@@ -6,6 +6,7 @@ import {
   launchRoute,
   openInFrameHost,
   openWithAndroidHost,
+  titledName,
 } from '../support/browser';
 import { until } from '../support/until';
 
@@ -66,7 +67,7 @@ describe('the frame transport', () => {
       [id, EVENT_CHANNEL] as const,
     );
     await module.page.waitForTimeout(300);
-    const cache = module.module.getByRole('button', { name: 'Clear Cache', exact: true });
+    const cache = module.module.getByRole('button', { name: titledName('Clear Cache') });
     expect(await cache.textContent()).toContain('3.2MB');
     expect((await module.host.state()).toasts).toEqual([]);
 
@@ -126,7 +127,7 @@ describe('the host link', () => {
     });
     expect(refused).toEqual([]);
 
-    await module.module.getByRole('button', { name: 'Clear Cache', exact: true }).click();
+    await module.module.getByRole('button', { name: titledName('Clear Cache') }).click();
     await until(module.host.state, (s) => s.calls.some((c) => c.method === 'click_clear_cache'));
     // The host's events still come in through the module's own receive.
     await module.page.evaluate(() =>
@@ -140,7 +141,7 @@ describe('the host link', () => {
         }),
       ),
     );
-    const cache = module.module.getByRole('button', { name: 'Clear Cache', exact: true });
+    const cache = module.module.getByRole('button', { name: titledName('Clear Cache') });
     await until(
       () => cache.textContent(),
       (text) => text?.endsWith('0.0B') ?? false,
@@ -208,11 +209,11 @@ describe('host texts with markup', () => {
       dialogs.push(dialog.message());
       void dialog.dismiss();
     });
-    const row = (name: string) => module.module.getByRole('button', { name, exact: true });
+    const row = (title: string) => module.module.getByRole('button', { name: titledName(title) });
     await row('Clear Cache').waitFor();
-    expect(await row('Clear Cache').textContent()).toBe('Clear Cache' + markup.image);
+    expect(await row('Clear Cache').textContent()).toBe('Clear Cache ' + markup.image);
     expect(await row('Check New Version').textContent()).toBe(
-      'Check New Version' + 'V' + markup.bold,
+      'Check New Version ' + 'V' + markup.bold,
     );
     await row('Change Password').click();
     const state = await until(module.host.state, (s) => s.toasts.length > 0);

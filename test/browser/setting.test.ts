@@ -4,6 +4,8 @@ import {
   openInFrameHost,
   openWithAndroidHost,
   browserSuite,
+  repairedRoutes,
+  titledName,
   type ModulePage,
 } from '../support/browser';
 import { until } from '../support/until';
@@ -51,15 +53,13 @@ async function open(
   return module;
 }
 
-const row = (module: ModulePage, name: string) =>
-  module.module.getByRole('button', { name, exact: true });
+/** The row of a title: its name is the title, then the value it shows, if any. */
+const row = (module: ModulePage, title: string) =>
+  module.module.getByRole('button', { name: titledName(title) });
 
-/** The value a row shows (its accessible description). */
-const valueOf = (module: ModulePage, name: string) =>
-  row(module, name).evaluate((button) => {
-    const id = button.getAttribute('aria-describedby');
-    return id ? (document.getElementById(id)?.textContent ?? null) : null;
-  });
+/** The value a row shows: the second part of its name. */
+const valueOf = (module: ModulePage, title: string) =>
+  row(module, title).locator('.setting-row__trailing').textContent();
 
 const walletName = (module: ModulePage) =>
   module.module.locator('img[alt$="Pay"]').getAttribute('alt');
@@ -90,6 +90,20 @@ describe('settings screen through an Android host', () => {
       ['Google Pay', 44, 28, true],
     ]);
     expect(module.cspViolations).toEqual([]);
+    await module.page.close();
+  });
+
+  it('names each row by what it shows, title then value, as the value changes', async () => {
+    const module = await open('android', route());
+    expect(await module.module.locator('.setting-row').allTextContents()).toEqual([
+      'Change Password ',
+      'Clear Cache 3.2MB',
+      'Check New Version V6.1.0',
+    ]);
+    for (const name of ['Change Password', 'Clear Cache 3.2MB', 'Check New Version V6.1.0'])
+      await module.module.getByRole('button', { name, exact: true }).waitFor();
+    await module.host.pushEvent({ method: 'click_clear_cache' });
+    await module.module.getByRole('button', { name: 'Clear Cache 0.0B', exact: true }).waitFor();
     await module.page.close();
   });
 
@@ -209,6 +223,25 @@ describe('settings screen through an Android host', () => {
       expect.stringContaining('dropped'),
     ]);
     expect(module.cspViolations).toEqual([]);
+    await module.page.close();
+  });
+  it('drops a "click_change_password" route the URL parser would repair, changing nothing', async () => {
+    const module = await open('android', route());
+    const broken = repairedRoutes('setting', { lang: 'ar-AR', dvt: '1', ver: '7.0.0' });
+    for (const params of broken)
+      await module.host.pushEvent({ method: 'click_change_password', params });
+    // A good event after them: once it shows, every broken one before it has been handled.
+    await module.host.pushEvent({
+      method: 'click_change_password',
+      params: launchRoute('setting', { lang: 'en-GB', dvt: '2', ver: '7.1.0' }),
+    });
+    await until(
+      () => valueOf(module, 'Check New Version'),
+      (value) => value === 'V7.1.0',
+    );
+    const dropped = module.consoleLines.filter((line) => line.startsWith('click_change_password'));
+    expect(dropped).toHaveLength(broken.length);
+    expect(dropped.every((line) => line.includes('dropped'))).toBe(true);
     await module.page.close();
   });
 });

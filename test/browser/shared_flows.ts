@@ -86,10 +86,11 @@ const screenFlows: Flow[] = [
     async run(engine, language) {
       const page = await open(engine, 'setting', language);
       await until(page.host.state, (state) => state.listening);
-      const clearCache = button(language.text('setting_clear_Cache'));
+      // A row is named by its title, then the value it shows.
+      const clearCache = button(`${language.text('setting_clear_Cache')} 3.2MB`);
       await page.tap(clearCache);
       await page.tap(clearCache);
-      await page.tap(button(language.text('setting_check_New_Version')));
+      await page.tap(button(`${language.text('setting_check_New_Version')} V6.1.0`));
       expect(await callsOf(page, 'click_clear_cache', 2)).toHaveLength(2);
       expect(await callsOf(page, 'click_check_new_version')).toHaveLength(1);
       await page.host.pushEvent({ method: 'click_clear_cache' });

@@ -19,23 +19,22 @@ export interface Finding {
 
 /**
  * Runs axe over the whole document of `frame` and gives its serious and critical findings, less
- * the two kinds this module keeps on purpose (see `keptOnPurpose`). The engine is evaluated
+ * the one kind this module keeps on purpose in its design palette (see `keptOnPurpose`), unless
+ * `designPalette` is false: the page then draws with more contrast, and nothing is let through. The engine is evaluated
  * rather than added as a script element, which the page's policy refuses.
  */
-export async function seriousFindings(frame: Frame): Promise<Finding[]> {
+export async function seriousFindings(
+  frame: Frame,
+  { designPalette = true }: { designPalette?: boolean } = {},
+): Promise<Finding[]> {
   await frame.evaluate(axeSource);
-  return frame.evaluate(async () => {
+  return frame.evaluate(async (keepPalette) => {
     type AxeNode = { target: string[]; failureSummary?: string };
     type AxeResult = { id: string; impact: string | null; nodes: AxeNode[] };
     const axe = (window as unknown as { axe: { run(...args: unknown[]): Promise<unknown> } }).axe;
     const results = (await axe.run(document, { resultTypes: ['violations'] })) as {
       violations: AxeResult[];
     };
-    const textOf = (ids: string | null) =>
-      (ids ?? '')
-        .split(' ')
-        .map((id) => document.getElementById(id)?.textContent ?? '')
-        .join('');
     // Fixed colours of the palette whose contrast falls short of 4.5:1: the secondary grey
     // 0xFF999999 (2.8:1) and the report's blue 0xFF2196F3 (3.1:1) on white, and white on the
     // brand colour 0xFFFF165E (3.8:1). Only these pairs are let through.
@@ -53,16 +52,8 @@ export async function seriousFindings(frame: Frame): Promise<Finding[]> {
         (colour === 'rgb(255, 255, 255)' && background === 'rgb(255, 22, 94)')
       );
     };
-    // A row named by its title whose value, also on it, is its description.
-    const titleAndValue = (element: Element) =>
-      element.hasAttribute('aria-describedby') &&
-      element.textContent ===
-        textOf(element.getAttribute('aria-labelledby')) +
-          textOf(element.getAttribute('aria-describedby'));
     const keptOnPurpose = (rule: string, element: Element | null) =>
-      element !== null &&
-      ((rule === 'color-contrast' && paletteText(element)) ||
-        (rule === 'label-content-name-mismatch' && titleAndValue(element)));
+      element !== null && keepPalette && rule === 'color-contrast' && paletteText(element);
 
     return results.violations
       .filter((rule) => rule.impact === 'serious' || rule.impact === 'critical')
@@ -78,5 +69,5 @@ export async function seriousFindings(frame: Frame): Promise<Finding[]> {
             summary: node.failureSummary ?? '',
           })),
       );
-  });
+  }, designPalette);
 }

@@ -117,6 +117,35 @@ export function launchRoute(
   return `https://m.example.com/${screen}?common_params=${encodeURIComponent(JSON.stringify(params))}${extra}`;
 }
 
+/** The accessible name of a row that shows `title`, then maybe a value after a blank. */
+export function titledName(title: string): RegExp {
+  return new RegExp(`^${title.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}( |$)`);
+}
+
+/**
+ * Launch routes that a URL parser reads as `launchRoute(screen, params)` once it has repaired
+ * them: no "//" before the authority, backslashes, blanks or control characters.
+ */
+export function repairedRoutes(
+  screen: string,
+  params?: Record<string, unknown>,
+): [what: string, route: string][] {
+  const good = launchRoute(screen, params);
+  const rest = good.slice('https://m.example.com/'.length);
+  return [
+    ['one slash after the scheme', `http:/${rest}`],
+    ['no slash after the scheme', `http:${rest}`],
+    ['a host without slashes', `https:m.example.com/${rest}`],
+    ['backslashes', `http:\\\\m.example.com\\${rest}`],
+    ['a leading blank', ` ${good}`],
+    ['a trailing blank', `${good} `],
+    ['a leading control character', `\u0001${good}`],
+    ['a trailing control character', `${good}\u001f`],
+    ['a tab inside', good.replace(`/${screen}`, `/${screen.slice(0, 3)}\t${screen.slice(3)}`)],
+    ['a line break inside', good.replace('?', '\n?')],
+  ];
+}
+
 /** What a test sees of one module page: its host, its frame, its console and policy violations. */
 export interface ModulePage {
   readonly page: Page;

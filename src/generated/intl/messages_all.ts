@@ -111,6 +111,11 @@ export function _findExact(localeName: string): MessageLookupByLibrary | undefin
   return found;
 }
 
+/** The English catalogue, which the main script carries: the texts every other one is read against. */
+export function englishCatalogue(): MessageLookupByLibrary {
+  return _findExact('en')!;
+}
+
 export function _messagesExistFor(localeName: string): boolean {
   try {
     return _findExact(localeName) !== undefined;
