@@ -27,7 +27,8 @@ const ONLY = process.env.BENCH_ONLY === undefined ? undefined : new RegExp(proce
 // A partial run is for trying things: it never overwrites the recorded figures.
 const OUT = ONLY ? '-' : (process.env.BENCH_OUT ?? 'docs/benchmarks.md');
 const MARK = 'moravel:home-painted';
-const dist = resolve('dist');
+// The build's folder, as the build itself reads it: two builds can be measured side by side.
+const dist = resolve(process.env.MORAVEL_OUT_DIR ?? 'dist');
 const page = (name) => pathToFileURL(join(dist, name)).href;
 
 execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
