@@ -9,6 +9,7 @@ import {
   type Manifest,
 } from './scripts/build_manifest.ts';
 import { packageFolder, thirdPartyNotices } from './scripts/third_party_notices.ts';
+import { webFont } from './scripts/web_font.ts';
 
 /**
  * WebViews open the page from file:// too, where Chromium refuses module scripts and anything
@@ -277,6 +278,7 @@ export default defineConfig({
   publicDir: false,
   define: moduleConstants,
   plugins: [
+    webFont(),
     classicScriptPage(),
     copyImages(),
     scriptModuleFiles(bundledModules),

@@ -2,12 +2,14 @@
 //
 // Builds dist/ first, then opens dist/index.html from file:// in headless Chromium, cold (a new
 // browser context per launch), with the CPU slowed fourfold through the DevTools protocol as a
-// mid-range phone, and a minimal injected Android-style host that answers at once. Beside the
-// module it loads the floor: a static copy of the rendered settings screen with no script.
+// mid-range phone, and a minimal injected Android-style host that answers at once. Beside each
+// route it loads that route's floor: its own static copy, the screen as the module rendered it,
+// saved as a page with no script.
 //
 //   npm run bench                      15 launches per row after 2 warm-ups
 //   BENCH_RUNS=30 npm run bench        more launches
 //   BENCH_OUT=- npm run bench          print the table only, write nothing
+//   BENCH_ONLY='setting \(ar' npm run bench   only the routes whose names match (prints only)
 import { execFileSync } from 'node:child_process';
 import { readFile, rm, writeFile } from 'node:fs/promises';
 import { cpus, totalmem, type as osType, release as osRelease } from 'node:os';
@@ -21,9 +23,12 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const WARM_UP = 2;
 const THROTTLE = 4;
 const TOASTS = 5;
-const OUT = process.env.BENCH_OUT ?? 'docs/benchmarks.md';
+const ONLY = process.env.BENCH_ONLY === undefined ? undefined : new RegExp(process.env.BENCH_ONLY);
+// A partial run is for trying things: it never overwrites the recorded figures.
+const OUT = ONLY ? '-' : (process.env.BENCH_OUT ?? 'docs/benchmarks.md');
 const MARK = 'moravel:home-painted';
-const dist = resolve('dist');
+// The build's folder, as the build itself reads it: two builds can be measured side by side.
+const dist = resolve(process.env.MORAVEL_OUT_DIR ?? 'dist');
 const page = (name) => pathToFileURL(join(dist, name)).href;
 
 execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
@@ -31,13 +36,15 @@ execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' 
 // ---- the injected host and the in-page probes --------------------------------------------------
 
 // Answers every call at once; the currency list comes with ten entries, or is refused with
-// "busy" (one toast per refusal) when the page's hash is #refuse.
+// "busy" (one toast per refusal) when the page's hash is #refuse. With #hold, server requests
+// go unanswered, which keeps a screen on its loading face.
 const hostScript = `(() => {
   const port = new EventTarget();
   const list = ['USD','EUR','GBP','JPY','INR','SAR','AED','RUB','BRL','SGD'].map((name) => ({ name, tag: name }));
   port.postMessage = (text) => {
     const m = JSON.parse(text);
     if (m.type !== 'invoke') return;
+    if (m.method === 'http' && location.hash === '#hold') return;
     const refuse = location.hash === '#refuse';
     const result = m.method === 'http'
       ? JSON.stringify(refuse ? { code: 500, message: 'busy', result: null } : { code: 200, message: 'ok', result: { list } })
@@ -81,22 +88,60 @@ const launch = (screen, lang = 'en-GB') =>
 const moduleUrl = (route, hash = '') =>
   `${page('index.html')}?route=${encodeURIComponent(route)}${hash}`;
 
-const routes = [
-  { name: 'setting', url: moduleUrl(launch('setting')) },
-  {
-    name: 'setting (ar)',
-    url: moduleUrl(launch('setting', 'ar-AR')),
-    staticCopy: 'bench-static-setting-ar.html',
-  },
+const LANGUAGES = [
+  'en-GB',
+  'ar-AR',
+  'de-DE',
+  'es-ES',
+  'fr-FR',
+  'hi-IN',
+  'it-IT',
+  'ja-JP',
+  'pt-BR',
+  'ru-RU',
+];
+const code = (lang) => lang.slice(0, 2);
+
+/**
+ * Every route the bench launches. Each has its own static copy (`staticCopy`), written from
+ * `copyFrom` (the route itself unless told), or shares another route's (`sameStaticAs`).
+ */
+const allRoutes = [
+  ...LANGUAGES.map((lang) => ({
+    name: `setting (${code(lang)})`,
+    url: moduleUrl(launch('setting', lang)),
+    staticCopy: `bench-static-setting-${code(lang)}.html`,
+  })),
   {
     name: 'change-language',
     url: moduleUrl(launch('change-language')),
     staticCopy: 'bench-static-language.html',
   },
-  { name: 'change-currency', url: moduleUrl(launch('change-currency')) },
-  { name: 'change-password', url: moduleUrl(launch('change-password')) },
-  { name: 'setting, console kept', url: moduleUrl(launch('setting')), keepConsole: true },
+  {
+    // Its home screen is the loading face; the copy is taken while the list is held back.
+    name: 'change-currency',
+    url: moduleUrl(launch('change-currency')),
+    staticCopy: 'bench-static-currency-loading.html',
+    copyFrom: moduleUrl(launch('change-currency'), '#hold'),
+  },
+  {
+    name: 'change-password',
+    url: moduleUrl(launch('change-password')),
+    staticCopy: 'bench-static-password.html',
+  },
+  {
+    name: 'setting, console kept',
+    url: moduleUrl(launch('setting')),
+    keepConsole: true,
+    sameStaticAs: 'setting (en)',
+  },
 ];
+const FLOOR_ROUTE = 'setting (en)';
+const routes = ONLY
+  ? allRoutes.filter((r) => ONLY.test(r.name) || r.name === FLOOR_ROUTE)
+  : allRoutes;
+/** The route whose static copy stands for `route`. */
+const staticRouteOf = (route) => routes.find((r) => r.name === (route.sameStaticAs ?? route.name));
 
 // ---- browser ----------------------------------------------------------------------------------
 
@@ -268,10 +313,112 @@ async function bytesOf(run) {
       jsBeforePaint[1] += size.gzip;
     }
   }
-  return { total, jsBeforePaint, files: [...names].map((n) => basename(n.split(/[?#]/)[0])) };
+  const files = [...names].map((n) => basename(n.split(/[?#]/)[0]));
+  // The faces by subset and weight, without the build's hash.
+  const fonts = files
+    .filter((f) => kindOf(f) === 'fonts')
+    .map((f) => f.replace(/^hind-siliguri-(.*)-normal-.*$/, '$1'));
+  return { total, jsBeforePaint, files, fonts };
+}
+
+// ---- where a launch spends its time -------------------------------------------------------------
+
+const TRACE_RUNS = 5;
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8.execute',
+  'blink.user_timing',
+  'loading',
+].join(',');
+
+/** The trace of one cold launch of `url`, until its mark (or first paint) and the pause after. */
+async function traceOnce(url, { floor = false } = {}) {
+  const { context, tab, cdp } = await coldPage(THROTTLE);
+  const events = [];
+  cdp.on('Tracing.dataCollected', (event) => events.push(...event.value));
+  const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
+  await cdp.send('Tracing.start', { categories: TRACE_CATEGORIES, transferMode: 'ReportEvents' });
+  await tab.goto(url);
+  await tab.waitForTimeout(800);
+  if (floor) await tab.waitForFunction(() => performance.getEntriesByType('paint').length > 0);
+  else await tab.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, MARK);
+  await cdp.send('Tracing.end');
+  await complete;
+  await context.close();
+  return events;
+}
+
+/** What an event is called in the summary: its name, and the script it ran where it has one. */
+const traceLabel = (event) => {
+  const url = event.args?.data?.url ?? event.args?.data?.stackTrace?.[0]?.url;
+  const script = url ? basename(url.split(/[?#]/)[0]).replace(/-[\w-]{8,}\.js$/, '.js') : '';
+  return script && !/\.(html|css|woff2?|png)$/.test(script)
+    ? `${event.name} (${script})`
+    : event.name;
+};
+
+/**
+ * The self time of each kind of event on the page's main thread, from the navigation to the
+ * first paint that counts (the mark, or a static page's first contentful paint), averaged over
+ * `TRACE_RUNS` cold launches: the five largest, and the main thread's busy time in all.
+ */
+async function traceSummary(url, options = {}) {
+  const totals = new Map();
+  let busy = 0;
+  for (let run = 0; run < TRACE_RUNS; run++) {
+    const events = await traceOnce(url, options);
+    const mains = events.filter(
+      (e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
+    );
+    const onThread = (e, m) => e.pid === m.pid && e.tid === m.tid;
+    // The renderer that loaded the page is the one that painted.
+    const main = mains.find((m) =>
+      events.some((e) => onThread(e, m) && e.name === 'firstContentfulPaint'),
+    );
+    if (!main) continue;
+    const thread = events.filter((e) => onThread(e, main));
+    const start = Math.min(
+      ...thread
+        .filter((e) => e.name === 'navigationStart' || e.name === 'ParseHTML')
+        .map((e) => e.ts),
+    );
+    const endEvent = options.floor
+      ? thread.find((e) => e.name === 'firstContentfulPaint')
+      : events.find((e) => e.name === MARK);
+    const end = endEvent?.ts ?? Infinity;
+    const slices = thread
+      .filter((e) => e.ph === 'X' && e.ts >= start && e.ts < end && e.dur > 0)
+      .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+    const stack = [];
+    for (const slice of slices) {
+      while (stack.length && stack.at(-1).ts + stack.at(-1).dur <= slice.ts) stack.pop();
+      const parent = stack.at(-1);
+      if (parent) parent.self -= slice.dur;
+      else busy += slice.dur;
+      const entry = { ts: slice.ts, dur: slice.dur, self: slice.dur, label: traceLabel(slice) };
+      stack.push(entry);
+      // Counted once its children have been taken off, when the next sibling or parent ends.
+      slice.entry = entry;
+    }
+    for (const slice of slices) {
+      const { label, self } = slice.entry;
+      totals.set(label, (totals.get(label) ?? 0) + Math.max(0, self));
+    }
+  }
+  const top = [...totals]
+    .filter(([label]) => label !== 'RunTask' && label !== 'ThreadControllerImpl::RunTask')
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 5)
+    .map(([label, total]) => ({ label, ms: total / TRACE_RUNS / 1000 }));
+  return { top, busy: busy / TRACE_RUNS / 1000 };
 }
 
 // ---- statistics and the report ------------------------------------------------------------------
+
+/** The longest long task of any of `runs`, 0 where there was none. */
+const longestTask = (runs) =>
+  Math.max(0, ...runs.flatMap((r) => r.longTasks.map((t) => t.duration)));
 
 const quantile = (values, q) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -284,17 +431,16 @@ const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
 const pair = ([raw, gzip]) => (raw ? `${kb(raw)} / ${kb(gzip)}` : '–');
 
 console.log(`bench: ${RUNS} launches per row after ${WARM_UP} warm-ups, CPU ×${THROTTLE}`);
-await writeStaticCopy(routes[0].url, 'bench-floor.html');
-await writeStaticCopy(routes[0].url, 'bench-floor-no-font.html', { withoutFont: true });
-// Screens whose texts cost the browser more than the English settings screen's do: the same
-// screen as a static page shows how much of a route's time is the text, not the module.
+const floorRoute = routes.find((r) => r.name === FLOOR_ROUTE);
+await writeStaticCopy(floorRoute.url, 'bench-floor-no-font.html', { withoutFont: true });
+// Each screen's own texts, images and layout cost the browser what they cost: the same screen as
+// a static page shows how much of a route's time is the screen, not the module.
 for (const route of routes.filter((r) => r.staticCopy))
-  await writeStaticCopy(route.url, route.staticCopy);
+  await writeStaticCopy(route.copyFrom ?? route.url, route.staticCopy);
 
 // Every row is launched once per round, in turn, so that a machine that slows down or speeds up
-// during the run moves the floor and the routes alike, and their ratios stay fair.
+// during the run moves the static copies and the routes alike, and their ratios stay fair.
 const rowsToMeasure = [
-  { key: 'floor', url: page('bench-floor.html'), options: { floor: true } },
   { key: 'floorNoFont', url: page('bench-floor-no-font.html'), options: { floor: true } },
   ...routes
     .filter((r) => r.staticCopy)
@@ -310,15 +456,23 @@ for (let round = 0; round < WARM_UP + RUNS; round++) {
   }
 }
 
-const floor = measured.get('floor');
+const floor = measured.get(`static:${FLOOR_ROUTE}`);
 const floorNoFont = measured.get('floorNoFont');
 const floorFcp = median(floor.map((r) => r.fcp));
-const staticCopies = routes
-  .filter((r) => r.staticCopy)
-  .map((r) => {
-    const runs = measured.get(`static:${r.name}`);
-    return { route: r.name, runs, fcp: median(runs.map((f) => f.fcp)) };
-  });
+const staticCopies = await Promise.all(
+  routes
+    .filter((r) => r.staticCopy)
+    .map(async (r) => {
+      const runs = measured.get(`static:${r.name}`);
+      return {
+        route: r.name,
+        runs,
+        fcp: median(runs.map((f) => f.fcp)),
+        longest: longestTask(runs),
+        bytes: await bytesOf(runs.at(-1)),
+      };
+    }),
+);
 
 const rows = [];
 for (const route of routes) {
@@ -330,8 +484,20 @@ for (const route of routes) {
     fcp: runs.map((r) => r.fcp),
     heap: median(runs.map((r) => r.heap)),
     bytes: await bytesOf(runs.at(-1)),
+    own: staticCopies.find((c) => c.route === staticRouteOf(route).name),
   });
 }
+
+// The route furthest over its own static copy, traced beside that copy.
+const slowest = rows
+  .filter((r) => !r.name.includes('console'))
+  .reduce((a, b) => (median(a.painted) / a.own.fcp >= median(b.painted) / b.own.fcp ? a : b));
+console.log(`bench: tracing ${slowest.name}`);
+const slowestRoute = routes.find((r) => r.name === slowest.name);
+const traceOfSlowest = await traceSummary(slowestRoute.url);
+const traceOfItsCopy = await traceSummary(page(staticRouteOf(slowestRoute).staticCopy), {
+  floor: true,
+});
 
 console.log('bench: tap to dialog');
 const tapsFast = await tapToDialog(1);
@@ -352,6 +518,15 @@ function longTasks(runs) {
 }
 const cpu = cpus()[0]?.model?.trim() ?? 'unknown CPU';
 const ratio = (n) => (n / floorFcp).toFixed(2);
+const GOAL_RATIO = 1.2;
+const JS_BEFORE_PAINT_GZIP = 20 * 1024;
+const ownRatio = (n, row) => (n / row.own.fcp).toFixed(2);
+const measuredRoutes = rows.filter((r) => !r.name.includes('console'));
+const withinGoal = measuredRoutes.filter(
+  (r) => Math.max(median(r.painted), median(r.fcp)) <= GOAL_RATIO * r.own.fcp,
+);
+const noLongerTasks = measuredRoutes.filter((r) => longestTask(r.runs) <= r.own.longest);
+const traceCell = (entry) => (entry ? `${entry.label}: ${ms(entry.ms)}` : '');
 const drift = (values) => values.map((v) => v - 1800);
 const worstDrift = (values) => Math.max(...drift(values).map(Math.abs));
 const mainScript = rows[0].bytes.files.find((f) => /^index-.*\.js$/.test(f));
@@ -380,8 +555,12 @@ neighbours' load is unknown: figures move between runs, so compare rows of the s
   at once. Each launch is cold: a new browser context. ${WARM_UP} warm-up launches, then ${RUNS} measured ones
   per row (\`BENCH_RUNS=30 npm run bench\` for more); median, and the 10th–90th percentile as spread. The
   rows take turns, one launch each per round, so a machine that slows down during the run slows all rows alike.
-- The static copies (the floor, and two screens whose texts are costlier than the floor's) are the module's
-  own rendering of that screen saved as a page with no script, so they draw exactly what the module draws.
+- **Static copies**: every route has its own, the module's rendering of its home screen saved as a page
+  with no script (same stylesheet, fonts and images), so it draws exactly what the module draws; the
+  currency screen's is its loading face, taken while the host holds the list back. They are written next
+  to dist/index.html for the run and removed after. Each route's ratio is its median home-painted time,
+  and beside it its median first contentful paint (for the module that is the home screen: the shell
+  draws nothing before its texts are there), over its static copy's median first contentful paint.
 - The CPU is slowed ${THROTTLE} times (DevTools protocol \`Emulation.setCPUThrottlingRate\`), as a mid-range
   phone, unless a row says otherwise.
 - The module's console output is dropped (\`console.log\` replaced before the page's scripts run) except in
@@ -390,46 +569,85 @@ neighbours' load is unknown: figures move between runs, so compare rows of the s
 - **Home painted** is the User Timing mark \`${MARK}\`: the shell sets it once the first screen, with the
   texts of the session's language, is in the page and a frame has been drawn (a frame callback, then a
   task). Hosts may read it too: \`performance.getEntriesByName('${MARK}')\`.
-- **Floor**: a static copy of the rendered settings screen (same stylesheet, fonts and images, no script),
-  written next to dist/index.html for the run and removed after. Its first contentful paint is the floor;
-  each route's ratio is its median home-painted time (and, beside it, its median first contentful paint,
-  which for the module is the home screen: the shell draws nothing before its texts are there) over the
-  floor's median first paint. The mark comes a little after the paint it follows: its task waits for
-  whatever the page does after the frame, such as laying the text out again when the web font arrives.
+- **Floor**: the static copy of the English settings screen, a yardstick common to all routes. The mark
+  comes a little after the paint it follows: its task waits for whatever the page does after the frame,
+  such as laying the text out again when the web font arrives.
 - Long tasks: a \`longtask\` PerformanceObserver from the first moment of the page, until 300 ms after the mark.
   Heap: \`Runtime.getHeapUsage\` after a forced garbage collection, 800 ms after navigation. The bench runs
   nothing in the page during those 800 ms, so the driver's own scripts do not compete with the start-up.
 - Bytes: every file the launch loaded (the protocol's network events; file:// pages have no resource timing),
-  raw and gzip (level 9) from dist/. "JS before paint" counts the scripts requested before the first paint.
+  raw and gzip (level 9) from dist/. "JS before paint" counts the scripts requested before the first paint;
+  "fonts used" names the web-font faces (subset and weight) the launch fetched.
 
-## Start-up, CPU ×${THROTTLE}
+## Static copies, CPU ×${THROTTLE}
 
-| route | home painted (median) | spread | ratio to floor | first contentful paint (median) | its ratio to floor | ratio to its own static copy | long tasks: count, longest | JS heap |
-| --- | --- | --- | --- | --- | --- | --- | --- | --- |
-| floor: static settings page | ${ms(floorFcp)} | ${spread(floor.map((r) => r.fcp))} | 1.00 | ${ms(floorFcp)} | 1.00 | | ${longTasks(floor)} | ${kb(median(floor.map((r) => r.heap)))} |
-| floor without the web font | ${ms(median(floorNoFont.map((r) => r.fcp)))} | ${spread(floorNoFont.map((r) => r.fcp))} | ${ratio(median(floorNoFont.map((r) => r.fcp)))} | ${ms(median(floorNoFont.map((r) => r.fcp)))} | ${ratio(median(floorNoFont.map((r) => r.fcp)))} | | ${longTasks(floorNoFont)} | ${kb(median(floorNoFont.map((r) => r.heap)))} |
+Each route's floor: the screen as the module rendered it, as a page with no script.
+
+| static copy of | first contentful paint (median) | spread | ratio to floor | long tasks: count, longest | JS heap |
+| --- | --- | --- | --- | --- | --- |
 ${staticCopies
   .map(
     (c) =>
-      `| static copy of ${c.route} | ${ms(c.fcp)} | ${spread(c.runs.map((r) => r.fcp))} | ${ratio(c.fcp)} | ${ms(c.fcp)} | ${ratio(c.fcp)} | 1.00 | ${longTasks(c.runs)} | ${kb(median(c.runs.map((r) => r.heap)))} |`,
+      `| ${c.route}${c.route === FLOOR_ROUTE ? ' (the floor)' : ''} | ${ms(c.fcp)} | ${spread(c.runs.map((r) => r.fcp))} | ${ratio(c.fcp)} | ${longTasks(c.runs)} | ${kb(median(c.runs.map((r) => r.heap)))} |`,
   )
   .join('\n')}
-${rows
-  .map((r) => {
-    const own = staticCopies.find((c) => c.route === r.name);
-    const ownRatio = own ? (median(r.painted) / own.fcp).toFixed(2) : '';
-    return `| ${r.name} | ${ms(median(r.painted))} | ${spread(r.painted)} | ${ratio(median(r.painted))} | ${ms(median(r.fcp))} | ${ratio(median(r.fcp))} | ${ownRatio} | ${longTasks(r.runs)} | ${kb(r.heap)} |`;
-  })
-  .join('\n')}
+| ${FLOOR_ROUTE}, without the web font | ${ms(median(floorNoFont.map((r) => r.fcp)))} | ${spread(floorNoFont.map((r) => r.fcp))} | ${ratio(median(floorNoFont.map((r) => r.fcp)))} | ${longTasks(floorNoFont)} | ${kb(median(floorNoFont.map((r) => r.heap)))} |
 
-## Bytes loaded per route (raw / gzip)
+## Start-up, CPU ×${THROTTLE}
 
-| route | JS before paint | JS | CSS | fonts | images | files |
-| --- | --- | --- | --- | --- | --- | --- |
+Ratios are over the route's own static copy's median first contentful paint; "ratio to floor" is over the
+English settings screen's.
+
+| route | home painted (median) | spread | ratio | first contentful paint (median) | ratio | home painted: ratio to floor | long tasks: count, longest | its static copy's longest | JS heap |
+| --- | --- | --- | --- | --- | --- | --- | --- | --- | --- |
 ${rows
   .map(
     (r) =>
-      `| ${r.name} | ${pair(r.bytes.jsBeforePaint)} | ${pair(r.bytes.total.js)} | ${pair(r.bytes.total.css)} | ${pair(r.bytes.total.fonts)} | ${pair(r.bytes.total.images)} | ${r.bytes.files.filter((f) => kindOf(f) === 'js').join(', ')} |`,
+      `| ${r.name} | ${ms(median(r.painted))} | ${spread(r.painted)} | ${ownRatio(median(r.painted), r)} | ${ms(median(r.fcp))} | ${ownRatio(median(r.fcp), r)} | ${ratio(median(r.painted))} | ${longTasks(r.runs)} | ${ms(r.own.longest)} | ${kb(r.heap)} |`,
+  )
+  .join('\n')}
+
+Within ${GOAL_RATIO}× of its own static copy by both marks: ${withinGoal.length} of ${measuredRoutes.length} routes${
+  withinGoal.length < measuredRoutes.length
+    ? ` (not: ${measuredRoutes
+        .filter((r) => !withinGoal.includes(r))
+        .map((r) => r.name)
+        .join(', ')})`
+    : ''
+}. No long task longer than its static copy's longest: ${noLongerTasks.length} of ${measuredRoutes.length} routes${
+  noLongerTasks.length < measuredRoutes.length
+    ? ` (not: ${measuredRoutes
+        .filter((r) => !noLongerTasks.includes(r))
+        .map((r) => r.name)
+        .join(', ')})`
+    : ''
+}.
+
+## Where the slowest launch spends its time
+
+${slowest.name}, the route furthest over its static copy in this run, traced (DevTools protocol
+\`Tracing\`) over ${TRACE_RUNS} cold launches at CPU ×${THROTTLE}, beside its static copy: the self time of each kind of
+event on the page's main thread from navigation to the home-painted mark (the static copy: to its first
+contentful paint), averaged per launch.
+
+| | ${slowest.name} | its static copy |
+| --- | --- | --- |
+${[0, 1, 2, 3, 4]
+  .map(
+    (i) =>
+      `| ${i + 1} | ${traceCell(traceOfSlowest.top[i])} | ${traceCell(traceOfItsCopy.top[i])} |`,
+  )
+  .join('\n')}
+| main thread busy in all | ${ms(traceOfSlowest.busy)} | ${ms(traceOfItsCopy.busy)} |
+
+## Bytes loaded per route (raw / gzip)
+
+| route | JS before paint | JS | CSS | fonts | fonts used | images | files |
+| --- | --- | --- | --- | --- | --- | --- | --- |
+${rows
+  .map(
+    (r) =>
+      `| ${r.name} | ${pair(r.bytes.jsBeforePaint)}${r.bytes.jsBeforePaint[1] > JS_BEFORE_PAINT_GZIP ? ' (over 20 KB)' : ''} | ${pair(r.bytes.total.js)} | ${pair(r.bytes.total.css)} | ${pair(r.bytes.total.fonts)} | ${r.bytes.fonts.join(', ') || 'none'} | ${pair(r.bytes.total.images)} | ${r.bytes.files.filter((f) => kindOf(f) === 'js').join(', ')} |`,
   )
   .join('\n')}
 

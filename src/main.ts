@@ -1,8 +1,5 @@
-// Hind Siliguri's Latin subsets; the Bengali ones would only add weight to the bundle.
-import '@fontsource/hind-siliguri/latin-400.css';
-import '@fontsource/hind-siliguri/latin-ext-400.css';
-import '@fontsource/hind-siliguri/latin-700.css';
-import '@fontsource/hind-siliguri/latin-ext-700.css';
+// Hind Siliguri's Latin faces, each limited to its characters (built by the web-font plugin).
+import 'virtual:web-font.css';
 import './res/app.css';
 
 import { h, type ComponentChild } from 'preact';
