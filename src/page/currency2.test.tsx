@@ -301,12 +301,20 @@ describe('CurrencyPage2', () => {
         answer(first, ok);
         await waitFor(() => expect(testHost().snapshot.actions.length).toBeGreaterThan(0));
         answer(second, secondAnswer);
+        const received = 'moravel receive result:';
+        const repliesAfterTheList = () =>
+          log.mock.calls
+            .map(([line]) => String(line))
+            .filter((line) => line.startsWith(received))
+            .slice(1)
+            .map((line) => line.slice(received.length));
+        // Both switch replies, and the host's reply to each action the module told it; the
+        // action's reply and the second switch reply may cross.
         await waitFor(() =>
-          expect(
-            log.mock.calls.filter(([line]) => String(line).startsWith('moravel receive result:')),
-          ).toHaveLength(3),
+          expect(repliesAfterTheList().sort()).toEqual(
+            [JSON.stringify(ok), JSON.stringify(secondAnswer), ...told.map(() => 'null')].sort(),
+          ),
         );
-        await new Promise((done) => setTimeout(done, 20));
         expect(testHost().snapshot.actions).toEqual(
           told.map((data) => ({ event: 'click_change_currency', data })),
         );
