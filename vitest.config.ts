@@ -13,6 +13,8 @@ export default mergeConfig(
       environment: 'happy-dom',
       setupFiles: ['test/support/unit_setup.ts'],
       restoreMocks: true,
+      // Each test takes well under a second; the ceiling is for a machine shared with other runs.
+      testTimeout: 15_000,
     },
   }),
 );

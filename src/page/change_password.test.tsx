@@ -177,7 +177,9 @@ describe('ChangePasswordPage', () => {
 
     it('when typing', async () => {
       await renderInShell(<ChangePasswordPage />);
-      const user = userEvent.setup();
+      // Every key's events still fire one by one; only the timer between keys goes, which alone
+      // made 101 keys outlast the test's time on a busy machine.
+      const user = userEvent.setup({ delay: null });
       await user.type(fields()[0]!, long + 'y');
       expect(fields()[0]!.value).toBe(long);
     });

@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { cleanup } from '@testing-library/preact';
+import { cleanup, configure } from '@testing-library/preact';
 import { afterEach, vi } from 'vitest';
 import { Channel } from '../../src/channel/core/channel';
 import { forgetSecretsForTests } from '../../src/channel/core/secrets';
@@ -23,6 +23,10 @@ vi.mock('../../src/platform/script_module', async (importOriginal) => {
 
 // Unit tests talk to the same fake host as the simulator, through the real bridge. Tests that
 // run in plain Node (no window) get neither.
+// findBy… and waitFor end as soon as what they wait for shows; their one-second default ceiling
+// was too short only on a machine busy with other runs.
+configure({ asyncUtilTimeout: 4000 });
+
 if (typeof window !== 'undefined') {
   const host = installAndroidHost(window);
   setTestHost(host);
