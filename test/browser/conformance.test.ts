@@ -169,14 +169,42 @@ describe('the host check without a host', () => {
   });
 });
 
+/**
+ * Notes every step the page shows as awaited. The list can be gone again within one task when
+ * the person's time ran out during the calls, too briefly to be caught by waiting for it.
+ */
+function noteAwaitedSteps(page: Page): Promise<unknown> {
+  return page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { awaitedSteps: string[] }).awaitedSteps = seen;
+    new MutationObserver(() => {
+      for (const item of document.querySelectorAll<HTMLElement>('[data-awaiting]')) {
+        const id = item.dataset.awaiting!;
+        if (!seen.includes(id)) seen.push(id);
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
 describe('the host check without a person', () => {
   it('says it cannot tell whether back and insets work, and never passes them', async () => {
-    const run = await injected(
-      'android',
-      `${suite.server.url}/conformance/index.html?personSeconds=1`,
+    // Time enough for the host's own event to come after the clear-cache call, even on a busy
+    // machine, and little enough for the whole run to end well within the test's time.
+    const { page, host } = await openWithInjectedHost(
+      suite.browser,
+      `${suite.server.url}/conformance/index.html?personSeconds=4`,
+      { transport: 'android', route, beforeLoad: noteAwaitedSteps },
     );
-    await run.frame.waitForSelector('[data-awaiting="back"]');
+    const run: CheckRun = {
+      page,
+      frame: page.mainFrame(),
+      sendRaw: async (text) => host.sendRaw(text),
+      report: async () => reportOf(host.snapshot.actions),
+    };
     const report = await finished(run);
+    expect(
+      await page.evaluate(() => (window as unknown as { awaitedSteps: string[] }).awaitedSteps),
+    ).toEqual(['event', 'back', 'insets']);
     const { back, insets, event } = statuses(report);
     expect({ back, insets, event }).toEqual({
       back: 'cannot tell',
