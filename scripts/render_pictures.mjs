@@ -114,6 +114,11 @@ export async function take(browser, base, shot, path) {
       await page.clock.runFor(25);
     }
     if (shot.ready) await runUntilVisible(page, shot.ready(page));
+    if (shot.animationFrame !== undefined)
+      await page.evaluate(
+        (frame) => window.moravelScriptModules.lottie.lottie.goToAndStop(frame, true),
+        shot.animationFrame,
+      );
     await page.clock.runFor(shot.settle ?? 200);
     await page.evaluate(() => document.fonts.ready);
     if (errors.length > 0) throw new Error(`${shot.name}: ${errors.join('; ')}`);

@@ -73,9 +73,10 @@ function shotsFor(language, lang) {
       name: `currency-loading-${language}`,
       route: route('change-currency'),
       server: { '/api/ajax/getCurrencyList/': null },
-      ready: (module) => module.getByRole('progressbar'),
-      // A fixed moment of the looping animation.
-      settle: 700,
+      // Once the player has drawn, not the still ring it replaces.
+      ready: (module) => module.locator('[role="progressbar"]:not(.common-loading--waiting) svg'),
+      // A fixed frame of the looping animation, however long the player took to come.
+      animationFrame: 42,
     },
     { name: `currency-${language}`, route: route('change-currency'), server: list },
     {
