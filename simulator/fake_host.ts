@@ -6,9 +6,19 @@
  * an injected `moravelHost`, ...) and feeds the module's messages to `receive`.
  */
 
-export const METHODS_CHANNEL = 'com.corvanta.moravel/methodsChannel';
-export const EVENT_CHANNEL = 'com.corvanta.moravel/eventChannel';
-export const PLATFORM_CHANNEL = 'com.corvanta.moravel/platform';
+import type {
+  AnswerMessage,
+  EventChannelName,
+  HostMessage,
+  MethodsChannelName,
+  ModuleMessage,
+  PlatformChannelName,
+} from '../src/platform/bridge/host_protocol';
+
+// Written out, not imported: the host stands on its own, and the types keep the two in step.
+export const METHODS_CHANNEL: MethodsChannelName = 'com.corvanta.moravel/methodsChannel';
+export const EVENT_CHANNEL: EventChannelName = 'com.corvanta.moravel/eventChannel';
+export const PLATFORM_CHANNEL: PlatformChannelName = 'com.corvanta.moravel/platform';
 /** The host-check page's channel: its `echo` method answers with the call's own arguments. */
 export const CONFORMANCE_CHANNEL = 'com.corvanta.moravel/conformance';
 
@@ -198,7 +208,8 @@ export class FakeHost {
     }
     // Nothing but a JSON object is a message; anything else must not throw into the sender.
     if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) return;
-    const message = parsed as Record<string, unknown>;
+    // Read leniently, as a host would: only the module's own messages need to make sense.
+    const message = parsed as Partial<Record<keyof ModuleMessage, unknown>> & { method?: unknown };
     const id = Number(message.id);
     const channel = String(message.channel);
     if (message.type === 'listen' || message.type === 'cancel') {
@@ -248,19 +259,17 @@ export class FakeHost {
 
   /** Sends any text to the module, as a misbehaving host might. */
   sendRaw(text: string): void {
-    this.record('toModule', text);
-    this.noteStreamEnd(text);
-    this.options.send(text);
+    this.post(text);
   }
 
   /** Answers a call that its server route left without an answer. */
-  answerHeld(id: number, message: Record<string, unknown>): void {
+  answerHeld(id: number, message: Record<string, unknown> | AnswerMessage): void {
     const call = this.held.get(id);
     if (!call) return;
     this.held.delete(id);
     // A held request with showLoading is still being served: its indicator ends with the answer.
     if (showsLoading(call)) this.state.loading--;
-    this.reply({ ...message, id });
+    this.post(JSON.stringify({ ...message, id }));
   }
 
   /** Answers a held call the way a server route with `answer` would have. */
@@ -327,7 +336,7 @@ export class FakeHost {
       this.changed();
       return this.later(override.delay, () => {
         if (showLoading) this.state.loading--;
-        this.reply({ ...override.message, id: call.id });
+        this.post(JSON.stringify({ ...override.message, id: call.id }));
       });
     }
     if (!route)
@@ -357,8 +366,11 @@ export class FakeHost {
     }, delay);
   }
 
-  private reply(message: Record<string, unknown>): void {
-    const text = JSON.stringify(message);
+  private reply(message: HostMessage): void {
+    this.post(JSON.stringify(message));
+  }
+
+  private post(text: string): void {
     this.record('toModule', text);
     this.noteStreamEnd(text);
     this.options.send(text);
@@ -399,7 +411,7 @@ function envelope(code: number, message: string | null, result: unknown): string
 function answerMessage(
   id: number,
   answer: Exclude<ServerAnswer, { kind: 'noAnswer' }>,
-): Record<string, unknown> {
+): AnswerMessage {
   switch (answer.kind) {
     case 'success':
       return { type: 'reply', id, result: envelope(200, answer.message ?? 'ok', answer.result) };

@@ -1,5 +1,6 @@
 import { connectTransport, type Transport } from '../platform/transport';
 import { ANSWER_TYPES, type AnswerType } from './protocol_names';
+import type { PageBridge } from '../platform/bridge/host_protocol';
 
 /** How a message reached the page: the transport's own listener, or `moravelBridge.receive`. */
 export type ArrivalPath = 'transport' | 'receive';
@@ -50,11 +51,12 @@ export class HostLink {
 
   constructor(win: Window) {
     // The same face as the module's bridge, so that a host sees no difference.
-    (win as unknown as { moravelBridge: Record<string, unknown> }).moravelBridge = {
+    const bridge: PageBridge = {
       receive: (text: unknown) => this.arrive('receive', text),
       version: __MORAVEL_VERSION__,
       protocol: __MORAVEL_PROTOCOL__,
     };
+    Object.assign(win, { moravelBridge: bridge });
     this.transport = connectTransport(win, (data) => this.arrive('transport', data));
   }
 

@@ -1,7 +1,9 @@
 /** The channels, methods and messages of the host protocol that the host check uses. */
-export const METHODS_CHANNEL = 'com.corvanta.moravel/methodsChannel';
-export const EVENT_CHANNEL = 'com.corvanta.moravel/eventChannel';
-export const PLATFORM_CHANNEL = 'com.corvanta.moravel/platform';
+export {
+  eventChannelName as EVENT_CHANNEL,
+  methodsChannelName as METHODS_CHANNEL,
+  platformChannelName as PLATFORM_CHANNEL,
+} from '../platform/bridge/host_protocol';
 
 /** A channel of the host check alone: its `echo` method answers with the call's arguments. */
 export const CONFORMANCE_CHANNEL = 'com.corvanta.moravel/conformance';

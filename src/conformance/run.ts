@@ -81,16 +81,12 @@ export async function runChecks(
   const answerMs = options.answerSeconds * 1000;
   const reloaded = options.reloaded;
   const route = {
-    injected: (win as unknown as { moravelInitialRoute?: unknown }).moravelInitialRoute,
+    injected: win.moravelInitialRoute,
     query: new URL(win.location.href).searchParams.getAll('route').at(-1) ?? null,
   };
-  const hostWindow = win as unknown as {
-    moravelHost?: { postMessage?: unknown };
-    webkit?: { messageHandlers?: { moravelHost?: unknown } };
-  };
   const present = {
-    android: typeof hostWindow.moravelHost?.postMessage === 'function',
-    ios: hostWindow.webkit?.messageHandlers?.moravelHost !== undefined,
+    android: typeof win.moravelHost?.postMessage === 'function',
+    ios: win.webkit?.messageHandlers?.moravelHost !== undefined,
     framed: win.parent !== win,
   };
   const step = (text: string, awaiting: readonly AwaitedStep[] = [], deadline?: number) =>

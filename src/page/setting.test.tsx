@@ -7,6 +7,7 @@ import { Session } from '../global/session';
 import { Locale } from '../platform/locale';
 import { Uri } from '../platform/uri';
 import { SettingPage } from './setting';
+import { methodsChannelName } from '../platform/bridge/host_protocol';
 
 type Params = Record<string, unknown>;
 
@@ -170,7 +171,7 @@ describe('SettingPage taps', () => {
     await showSettings();
     fireEvent.click(row('Change Password'));
     const [call] = await waitForCalls('http');
-    expect(call?.channel).toBe('com.corvanta.moravel/methodsChannel');
+    expect(call?.channel).toBe(methodsChannelName);
     expect(JSON.stringify(call?.arguments)).toBe('{"title":"abc","content":"123"}');
     await settle();
     await settle();

@@ -5,6 +5,7 @@ import { useLayoutEffect, useReducer, useRef, useState } from 'preact/hooks';
 import { Channel } from '../channel/core/channel';
 import { S } from '../generated/l10n';
 import { Session } from '../global/session';
+import { eventChannelName } from '../platform/bridge/host_protocol';
 import { useBuildContext } from '../platform/build_context';
 import { EventChannel } from '../platform/event_channel';
 import { NativeToast } from '../platform/native_toast';
@@ -13,8 +14,6 @@ import { assetImage } from '../res/assets';
 import { Styles, textStyleCss } from '../res/styles';
 import { CommonAppbar } from '../widgets/common_appbar';
 import { logLine } from '../channel/core/console_line';
-
-export const settingEventChannelName = 'com.corvanta.moravel/eventChannel';
 
 /** The cache size after the host has cleared the cache. */
 const clearedCacheSize = '0.0B';
@@ -44,7 +43,7 @@ export function SettingPage({ uri }: { uri: Uri }) {
   const alive = useRef(false);
   useLayoutEffect(() => {
     alive.current = true;
-    const subscription = new EventChannel(settingEventChannelName).listen((event) => {
+    const subscription = new EventChannel(eventChannelName).listen((event) => {
       if (!alive.current) return;
       if (!isMap(event)) {
         logLine('host event dropped, not a map: ' + JSON.stringify(event));

@@ -11,8 +11,8 @@ import {
 } from '../../test/support/json_arbitraries';
 import { HostBridge } from './host_bridge';
 import { MissingPluginException, PlatformException } from './host_errors';
+import { eventChannelName, methodsChannelName } from './bridge/host_protocol';
 
-const streamChannel = 'com.corvanta.moravel/eventChannel';
 const pageOrigin = 'https://app.example';
 
 type Entrance = 'receive' | 'android' | 'onmessage' | 'frame';
@@ -69,8 +69,8 @@ const idText = fc.oneof(
   { weight: 1, arbitrary: fc.integer().map(String) },
 );
 const channelText = fc.oneof(
-  fc.constant(JSON.stringify(streamChannel)),
-  fc.constantFrom('"com.corvanta.moravel/methodsChannel"', '"other"', 'null', '1', '[]'),
+  fc.constant(JSON.stringify(eventChannelName)),
+  fc.constantFrom(JSON.stringify(methodsChannelName), '"other"', 'null', '1', '[]'),
 );
 const typeText = fc
   .oneof(
@@ -145,7 +145,7 @@ function expectedEffect(
     return typeof id === 'number' && pending.has(id) ? { answers: id, message: fields } : {};
   }
   if (type === 'event' || type === 'eventError' || type === 'endOfStream') {
-    return streamOpen && fields.channel === streamChannel ? { streamMessage: fields } : {};
+    return streamOpen && fields.channel === eventChannelName ? { streamMessage: fields } : {};
   }
   return {};
 }
@@ -214,7 +214,7 @@ describe('HostBridge on arbitrary host messages', () => {
             onError: (streamError: unknown) => streamErrors.push(streamError),
             onEnd: () => ends++,
           };
-          track(host.bridge.listen(streamChannel, handlers));
+          track(host.bridge.listen(eventChannelName, handlers));
           for (let i = 0; i < callCount; i++) track(host.bridge.invoke('ch', `m${i}`, { i }));
 
           const pending = new Set(calls.keys());
@@ -292,10 +292,10 @@ describe('HostBridge on error answers whose code has no string form', () => {
   ])('code %s still settles the call and reaches the stream', async (codeText, expectedCode) => {
     const host = stubHost('receive');
     const onError = vi.fn();
-    void host.bridge.listen(streamChannel, { onEvent() {}, onError, onEnd() {} });
+    void host.bridge.listen(eventChannelName, { onEvent() {}, onError, onEnd() {} });
     const call = host.bridge.invoke('ch', 'm', null);
     host.deliver(`{"type":"error","id":2,"code":${codeText},"message":"no"}`);
-    host.deliver(`{"type":"eventError","channel":"${streamChannel}","code":${codeText}}`);
+    host.deliver(`{"type":"eventError","channel":"${eventChannelName}","code":${codeText}}`);
     await expect(call).rejects.toMatchObject({ code: expectedCode, hostMessage: 'no' });
     expect(onError).toHaveBeenCalledWith(expect.objectContaining({ code: expectedCode }));
   });

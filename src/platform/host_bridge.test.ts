@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HostBridge } from './host_bridge';
-
-const streamChannel = 'com.corvanta.moravel/eventChannel';
+import { eventChannelName } from './bridge/host_protocol';
 
 /** A page with an Android host object, and everything it was sent. */
 function androidPage() {
@@ -56,7 +55,7 @@ describe('the bridge log', () => {
     const { win, bridge, sent } = androidPage();
     const receive = (win.moravelBridge as { receive(text: string): void }).receive;
     const call = bridge.invoke('m', 'x', null).catch(() => undefined);
-    void bridge.listen(streamChannel, {
+    void bridge.listen(eventChannelName, {
       onEvent: () => {
         throw new Error('listener broke');
       },
@@ -66,7 +65,7 @@ describe('the bridge log', () => {
     const id = (JSON.parse(sent[0]!) as { id: number }).id;
     const text =
       type === 'event'
-        ? `{"type":"event","channel":"${streamChannel}","event":${payload()}}`
+        ? `{"type":"event","channel":"${eventChannelName}","event":${payload()}}`
         : `{"type":"error","id":${id},"code":${payload()},"message":null}`;
     expect(() => receive(text)).not.toThrow();
     void call;

@@ -1,7 +1,15 @@
 import { logLine, warnLine } from '../channel/core/console_line';
 import { MissingPluginException, PlatformException } from './host_errors';
+import {
+  isPlainObject,
+  readHostMessage,
+  type AnswerMessage,
+  type ModuleMessage,
+  type PageBridge,
+  type StreamMessage,
+  type WindowInsets,
+} from './bridge/host_protocol';
 import { connectTransport, type Transport } from './transport';
-import { windowInsetsOf, type WindowInsets } from './window_insets';
 
 /** Handlers of one event stream that the module listens to. */
 export interface StreamHandlers {
@@ -22,16 +30,6 @@ interface PendingCall {
   readonly what: string;
   resolve(result: unknown): void;
   reject(error: Error): void;
-}
-
-type Incoming = Record<string, unknown>;
-
-/** What the page shows its host as `window.moravelBridge`. */
-interface PageBridge {
-  receive(text: unknown): void;
-  /** The module's version and the host protocol it speaks, as the build manifest gives them. */
-  readonly version: string;
-  readonly protocol: string;
 }
 
 /**
@@ -74,10 +72,6 @@ export class HostBridge {
     return HostBridge.start();
   }
 
-  get transportKind(): Transport['kind'] {
-    return this.transport.kind;
-  }
-
   /** Where the host's `back` and `insets` messages go from now on. */
   handleSignals(handlers: HostSignalHandlers): void {
     this.signals = handlers;
@@ -91,7 +85,7 @@ export class HostBridge {
   /** Calls `method` on `channel`; resolves with the host's `result`. */
   invoke(channel: string, method: string, args: unknown): Promise<unknown> {
     return this.call(
-      { type: 'invoke', channel, method, arguments: args ?? null },
+      (id) => ({ type: 'invoke', id, channel, method, arguments: args ?? null }),
       `${method} on ${channel}`,
     );
   }
@@ -99,21 +93,26 @@ export class HostBridge {
   /** Starts the host's event stream of `channel`; its events go to `handlers` until `cancel`. */
   listen(channel: string, handlers: StreamHandlers): Promise<unknown> {
     this.streams.set(channel, handlers);
-    return this.call({ type: 'listen', channel, arguments: null }, `listen on ${channel}`);
+    return this.call(
+      (id) => ({ type: 'listen', id, channel, arguments: null }),
+      `listen on ${channel}`,
+    );
   }
 
   /** Stops the event stream of `channel`; events that still arrive for it are dropped. */
   cancel(channel: string): Promise<unknown> {
     this.streams.delete(channel);
-    return this.call({ type: 'cancel', channel, arguments: null }, `cancel on ${channel}`);
+    return this.call(
+      (id) => ({ type: 'cancel', id, channel, arguments: null }),
+      `cancel on ${channel}`,
+    );
   }
 
-  private call(message: { type: string; channel: string } & Record<string, unknown>, what: string) {
+  private call(message: (id: number) => ModuleMessage, what: string) {
     const send = this.transport.send;
     if (!send) return Promise.reject(new MissingPluginException(what));
     const id = this.nextId++;
-    const { type, ...rest } = message;
-    const text = JSON.stringify({ type, id, ...rest });
+    const text = JSON.stringify(message(id));
     return new Promise<unknown>((resolve, reject) => {
       this.pending.set(id, { what, resolve, reject });
       try {
@@ -135,46 +134,33 @@ export class HostBridge {
   }
 
   private handle(data: unknown): void {
-    if (typeof data !== 'string') return drop('not a JSON text', data);
-    let message: unknown;
-    try {
-      message = JSON.parse(data);
-    } catch {
-      return drop('not JSON', data);
-    }
-    if (typeof message !== 'object' || message === null || Array.isArray(message)) {
-      return drop('not an object', data);
-    }
-    const incoming = message as Incoming;
-    switch (incoming.type) {
+    const reading = readHostMessage(data);
+    if ('problem' in reading) return drop(reading.problem, data);
+    const message = reading.message;
+    switch (message.type) {
       case 'reply':
       case 'error':
       case 'notImplemented':
-        return this.answer(incoming, data);
+        return this.answer(message, data);
       case 'event':
       case 'eventError':
       case 'endOfStream':
-        return this.streamMessage(incoming, data);
+        return this.streamMessage(message, data);
       case 'back':
         return deliver(() => this.signals?.onBack());
       case 'insets': {
-        const insets = windowInsetsOf(incoming);
-        if (!insets) return drop('with insets that are not numbers of 0 or more', data);
-        return deliver(() => this.signals?.onInsets(insets));
+        const { top, right, bottom, left } = message;
+        return deliver(() => this.signals?.onInsets({ top, right, bottom, left }));
       }
-      default:
-        return drop('of an unknown type', data);
     }
   }
 
-  private answer(message: Incoming, raw: string): void {
-    const id = message.id;
-    const call = typeof id === 'number' ? this.pending.get(id) : undefined;
-    if (call === undefined || typeof id !== 'number')
-      return drop('for an unknown or answered id', raw);
-    this.pending.delete(id);
+  private answer(message: AnswerMessage, raw: unknown): void {
+    const call = this.pending.get(message.id);
+    if (call === undefined) return drop('for an unknown or answered id', raw);
+    this.pending.delete(message.id);
     if (message.type === 'reply') {
-      call.resolve(message.result ?? null);
+      call.resolve(message.result);
     } else if (message.type === 'error') {
       call.reject(errorOf(message));
     } else {
@@ -182,27 +168,22 @@ export class HostBridge {
     }
   }
 
-  private streamMessage(message: Incoming, raw: string): void {
-    const handlers =
-      typeof message.channel === 'string' ? this.streams.get(message.channel) : undefined;
+  private streamMessage(message: StreamMessage, raw: unknown): void {
+    const handlers = this.streams.get(message.channel);
     if (!handlers) return drop('for a stream nobody listens to', raw);
     if (message.type === 'event') {
-      deliver(() => handlers.onEvent(message.event ?? null));
+      deliver(() => handlers.onEvent(message.event));
     } else if (message.type === 'eventError') {
       deliver(() => handlers.onError(errorOf(message)));
     } else {
-      this.streams.delete(message.channel as string);
+      this.streams.delete(message.channel);
       deliver(() => handlers.onEnd());
     }
   }
 }
 
-function errorOf(message: Incoming): PlatformException {
-  const code = message.code ?? 'error';
-  // A code of another type is kept as its JSON text; String() throws on {"toString": 1}.
-  const codeText = typeof code === 'string' ? code : JSON.stringify(code);
-  const text = typeof message.message === 'string' ? message.message : null;
-  return new PlatformException(codeText, text, message.details ?? null);
+function errorOf(message: { code: string; message: string | null; details: unknown }) {
+  return new PlatformException(message.code, message.message, message.details);
 }
 
 /** Runs a listener without letting its failure reach the host's call. */
@@ -247,10 +228,8 @@ function shapeOf(raw: unknown): string {
   } catch {
     return `${raw.length} characters of text`;
   }
-  if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) {
-    return `${raw.length} characters of JSON`;
-  }
-  const message = parsed as Record<string, unknown>;
+  if (!isPlainObject(parsed)) return `${raw.length} characters of JSON`;
+  const message = parsed;
   // The envelope's own fields only, and only as short as the protocol writes them.
   const fields = Object.fromEntries(
     ['type', 'id', 'channel']

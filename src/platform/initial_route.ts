@@ -5,7 +5,7 @@ import { pageParameter } from './page_parameters';
  * ran, else the page URL's `route` query parameter, else "/".
  */
 export function readInitialRoute(win: Window = window): string {
-  const injected = (win as unknown as { moravelInitialRoute?: unknown }).moravelInitialRoute;
+  const injected = win.moravelInitialRoute;
   if (typeof injected === 'string') return injected;
   return pageParameter(win.location.href, 'route') ?? '/';
 }

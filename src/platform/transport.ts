@@ -1,3 +1,4 @@
+import type { ScriptMessageHandler } from './bridge/host_protocol';
 import { frameHostOrigin } from './host_origin';
 
 /** One way of carrying the bridge's JSON texts between the page and its host. */
@@ -8,24 +9,12 @@ export interface Transport {
   readonly send: ((text: string) => void) | undefined;
 }
 
-interface AndroidHost {
-  postMessage(text: string): void;
-  addEventListener?: (type: 'message', listener: (event: { data: unknown }) => void) => void;
-  onmessage?: ((event: { data: unknown }) => void) | null;
-}
-
-interface HostWindow {
-  moravelHost?: AndroidHost;
-  webkit?: { messageHandlers?: { moravelHost?: { postMessage(text: string): void } } };
-}
-
 /**
  * Picks the first transport the page finds, in the host protocol's order, and wires its incoming
  * messages to `receive`. Runs once at start-up.
  */
 export function connectTransport(win: Window, receive: (data: unknown) => void): Transport {
-  const hostWindow = win as unknown as HostWindow;
-  const android = hostWindow.moravelHost;
+  const android = win.moravelHost;
   if (android && typeof android.postMessage === 'function') {
     const onMessage = (event: { data: unknown }) => receive(event.data);
     if (typeof android.addEventListener === 'function') {
@@ -40,7 +29,7 @@ export function connectTransport(win: Window, receive: (data: unknown) => void):
     return { kind: 'android', send: boundPostMessage(android) };
   }
 
-  const ios = hostWindow.webkit?.messageHandlers?.moravelHost;
+  const ios = win.webkit?.messageHandlers?.moravelHost;
   if (ios) {
     return { kind: 'ios', send: boundPostMessage(ios) };
   }
@@ -64,7 +53,7 @@ export function connectTransport(win: Window, receive: (data: unknown) => void):
  * The host object's `postMessage`, taken once at start-up: replacing it on the object or its
  * prototype later must not redirect the page's traffic.
  */
-function boundPostMessage(host: { postMessage(text: string): void }): (text: string) => void {
+function boundPostMessage(host: ScriptMessageHandler): (text: string) => void {
   const post: unknown = host.postMessage;
   if (typeof post !== 'function') {
     return () => {

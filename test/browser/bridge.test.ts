@@ -7,6 +7,7 @@ import {
   titledName,
 } from '../support/browser';
 import { until } from '../support/until';
+import { eventChannelName } from '../../src/platform/bridge/host_protocol';
 
 const suite = browserSuite();
 
@@ -29,9 +30,7 @@ describe('the bridge', () => {
     await module.host.sendRaw(JSON.stringify({ type: 'reply', id: statusBar?.id, result: null }));
     const thrown = await module.page.evaluate(() => {
       try {
-        (
-          window as unknown as { moravelBridge: { receive(t: unknown): void } }
-        ).moravelBridge.receive(42);
+        window.moravelBridge!.receive(42);
         return false;
       } catch {
         return true;
@@ -110,7 +109,7 @@ describe('the bridge', () => {
     const clearCache = module.module.getByRole('button', { name: titledName('Clear Cache') });
     const event = JSON.stringify({
       type: 'event',
-      channel: 'com.corvanta.moravel/eventChannel',
+      channel: eventChannelName,
       event: { method: 'click_clear_cache' },
     });
     // A sibling frame of the same origin posts a well-formed event to the module.

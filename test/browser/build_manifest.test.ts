@@ -83,9 +83,7 @@ describe('the build record', () => {
     expect(scripts).toHaveLength(2);
     for (const path of scripts) expect(requested).toContain(`file://${DIST_DIR}/${path}`);
     const figures = await module.module.evaluate(() => {
-      const bridge = (
-        window as unknown as { moravelBridge: { version: unknown; protocol: unknown } }
-      ).moravelBridge;
+      const bridge = window.moravelBridge!;
       return { version: bridge.version, protocol: bridge.protocol };
     });
     expect(figures).toEqual({ version: manifest.version, protocol: manifest.protocol });

@@ -6,10 +6,10 @@ import {
   type ModulePage,
 } from '../support/browser';
 import { until } from '../support/until';
+import { methodsChannelName } from '../../src/platform/bridge/host_protocol';
 
 const suite = browserSuite();
 
-const METHODS = 'com.corvanta.moravel/methodsChannel';
 const updatePath = '/api/account/updatePwd/';
 const route = (lang = 'en-GB') =>
   launchRoute('change-password', { lang, cn: 'USD', dvt: '2', ver: '6.1.0' });
@@ -38,7 +38,7 @@ describe('the change-password screen', () => {
       (calls) => calls.length > 0,
     );
     expect(call).toMatchObject({
-      channel: METHODS,
+      channel: methodsChannelName,
       method: 'http',
       arguments: {
         serverPath: updatePath,
@@ -55,7 +55,7 @@ describe('the change-password screen', () => {
     const invoke = (await module.host.sent()).find((message) => message.method === 'http');
     expect(invoke).toMatchObject({
       type: 'invoke',
-      channel: METHODS,
+      channel: methodsChannelName,
       arguments: { serverPath: updatePath, showLoading: true },
     });
     const traffic = JSON.stringify(await module.host.traffic());

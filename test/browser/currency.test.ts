@@ -8,10 +8,10 @@ import {
   type ModulePage,
 } from '../support/browser';
 import { until } from '../support/until';
+import { methodsChannelName } from '../../src/platform/bridge/host_protocol';
 
 const suite = browserSuite();
 
-const METHODS = 'com.corvanta.moravel/methodsChannel';
 const listPath = '/api/ajax/getCurrencyList/';
 const switchPath = '/api/ajax/setCountryCurrency/';
 
@@ -26,13 +26,13 @@ const route = (lang = 'en-GB') =>
 /** The host-bound "invoke" messages of the methods channel, without their ids. */
 async function invokes(module: ModulePage) {
   return (await module.host.sent())
-    .filter((message) => message.type === 'invoke' && message.channel === METHODS)
+    .filter((message) => message.type === 'invoke' && message.channel === methodsChannelName)
     .map(({ id: _id, ...message }) => message);
 }
 
 const listRequest = {
   type: 'invoke',
-  channel: METHODS,
+  channel: methodsChannelName,
   method: 'http',
   arguments: {
     serverPath: listPath,
@@ -63,18 +63,14 @@ async function openFileWithAndroidHost(
   await page.addInitScript({ path: resolve('build/hosts/android-host.js') });
   await page.addInitScript(
     ([r, routes]) => {
-      const win = window as unknown as {
-        moravelInitialRoute?: string;
-        fakeHost: { server: Record<string, unknown> };
-      };
+      const win = window;
       win.moravelInitialRoute = r;
-      Object.assign(win.fakeHost.server, routes);
+      Object.assign(win.fakeHost!.server, routes);
     },
     [launch, serverRoutes] as const,
   );
   await page.goto('file://' + DIST_DIR + '/index.html');
-  type Win = { fakeHost: import('../../simulator/fake_host').FakeHost };
-  const traffic = () => page.evaluate(() => (window as unknown as Win).fakeHost.traffic);
+  const traffic = () => page.evaluate(() => window.fakeHost!.traffic);
   return {
     page,
     module: page.mainFrame(),
@@ -82,7 +78,7 @@ async function openFileWithAndroidHost(
     warnings: [],
     cspViolations,
     host: {
-      state: () => page.evaluate(() => (window as unknown as Win).fakeHost.snapshot),
+      state: () => page.evaluate(() => window.fakeHost!.snapshot),
       traffic,
       sent: async () =>
         (await traffic())
@@ -120,7 +116,7 @@ async function switchToEuro(module: ModulePage) {
     listRequest,
     {
       type: 'invoke',
-      channel: METHODS,
+      channel: methodsChannelName,
       method: 'http',
       arguments: {
         serverPath: switchPath,
@@ -131,7 +127,7 @@ async function switchToEuro(module: ModulePage) {
     },
     {
       type: 'invoke',
-      channel: METHODS,
+      channel: methodsChannelName,
       method: 'action',
       arguments: { event: 'click_change_currency', data: eur },
     },

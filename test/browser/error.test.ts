@@ -8,16 +8,16 @@ import {
   type ModulePage,
 } from '../support/browser';
 import { until } from '../support/until';
+import { methodsChannelName } from '../../src/platform/bridge/host_protocol';
 
 const suite = browserSuite();
 
-const METHODS = 'com.corvanta.moravel/methodsChannel';
 const apology = "We're sorry, but something went wrong, we will resolve it as soon as possible.";
 
 /** The host-bound "action" invocations, without their ids. */
 async function actions(module: ModulePage) {
   return (await module.host.sent())
-    .filter((m) => m.type === 'invoke' && m.channel === METHODS && m.method === 'action')
+    .filter((m) => m.type === 'invoke' && m.channel === methodsChannelName && m.method === 'action')
     .map(({ id: _id, ...message }) => message);
 }
 
@@ -53,7 +53,7 @@ describe.each(hosts)('error screen through %s', (_name, open) => {
     expect(sent).toEqual([
       {
         type: 'invoke',
-        channel: METHODS,
+        channel: methodsChannelName,
         method: 'action',
         arguments: {
           event: 'actionError',

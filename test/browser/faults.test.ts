@@ -9,6 +9,7 @@ import {
   titledName,
 } from '../support/browser';
 import { until } from '../support/until';
+import { eventChannelName } from '../../src/platform/bridge/host_protocol';
 
 // A faulty host: the screen must stay usable, and each fault must leave exactly one console line.
 
@@ -173,7 +174,7 @@ describe('a faulty host', () => {
     await module.host.sendRaw(
       JSON.stringify({
         type: 'eventError',
-        channel: 'com.corvanta.moravel/eventChannel',
+        channel: eventChannelName,
         code: 'E_STREAM',
         message: 'stream broken',
         details: null,
@@ -188,7 +189,7 @@ describe('a faulty host', () => {
     expect(lines.filter(faultLine)).toEqual([
       'host event dropped, not a map: "click_clear_cache"',
       'host event dropped, not a map: null',
-      'moravel host stream error on com.corvanta.moravel/eventChannel: E_STREAM: stream broken',
+      `moravel host stream error on ${eventChannelName}: E_STREAM: stream broken`,
     ]);
     await module.page.close();
   });

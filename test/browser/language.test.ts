@@ -7,10 +7,9 @@ import {
 } from '../support/browser';
 import { languageRows } from '../support/screens';
 import { until } from '../support/until';
+import { methodsChannelName } from '../../src/platform/bridge/host_protocol';
 
 const suite = browserSuite();
-
-const METHODS = 'com.corvanta.moravel/methodsChannel';
 
 const route = (lang: string) =>
   launchRoute('change-language', { lang, cn: 'USD', dvt: '2', ver: '6.1.0' });
@@ -18,7 +17,7 @@ const route = (lang: string) =>
 /** The host-bound "action" invocations, without their ids. */
 async function actions(module: ModulePage) {
   return (await module.host.sent())
-    .filter((m) => m.type === 'invoke' && m.channel === METHODS && m.method === 'action')
+    .filter((m) => m.type === 'invoke' && m.channel === methodsChannelName && m.method === 'action')
     .map(({ id: _id, ...message }) => message);
 }
 
@@ -79,7 +78,7 @@ describe('language screen through an Android host', () => {
     expect(sent).toEqual([
       {
         type: 'invoke',
-        channel: METHODS,
+        channel: methodsChannelName,
         method: 'action',
         arguments: {
           event: 'click_change_language',

@@ -7,6 +7,7 @@ import {
   type ModulePage,
 } from '../support/browser';
 import { until } from '../support/until';
+import { platformChannelName } from '../../src/platform/bridge/host_protocol';
 
 const suite = browserSuite();
 
@@ -37,7 +38,7 @@ describe.each(transports)('launched through %s', (_name, open) => {
     expect(statusBar).toEqual({
       type: 'invoke',
       id: expect.any(Number),
-      channel: 'com.corvanta.moravel/platform',
+      channel: platformChannelName,
       method: 'setStatusBarColor',
       arguments: { color: 0 },
     });

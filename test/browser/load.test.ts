@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { browserSuite, launchRoute, openWithAndroidHost, titledName } from '../support/browser';
 import { heapAfterGc, recordFigures } from '../support/robustness_figures';
 import { until } from '../support/until';
+import { eventChannelName } from '../../src/platform/bridge/host_protocol';
 
 const suite = browserSuite();
 
-const EVENT_CHANNEL = 'com.corvanta.moravel/eventChannel';
 const COUNT = 10_000;
 /** Generous: a leak of one small object per call or event would already pass it. */
 const HEAP_GROWTH_LIMIT = 2 * 1024 * 1024;
@@ -87,8 +87,7 @@ describe('under load', () => {
     const push = (from: number, count: number) =>
       module.page.evaluate(
         ([channel, from, count]) => {
-          const bridge = (window as unknown as { moravelBridge: { receive(t: string): void } })
-            .moravelBridge;
+          const bridge = window.moravelBridge!;
           for (let i = from; i < from + count; i++) {
             // The new launch route of each event carries a version of its own; every
             // tenth event is one the screen does not know.
@@ -104,7 +103,7 @@ describe('under load', () => {
             bridge.receive(JSON.stringify({ type: 'event', channel, event }));
           }
         },
-        [EVENT_CHANNEL, from, count] as const,
+        [eventChannelName, from, count] as const,
       );
     const shownVersion = () => version.textContent();
     await push(1, 1_000);
@@ -154,9 +153,8 @@ describe('under load', () => {
       const form = document.querySelector('form')!;
       for (let i = 0; i < n; i++) form.requestSubmit();
     }, toasts);
-    type Win = { fakeHost: import('../../simulator/fake_host').FakeHost };
     const held = await patiently(
-      () => page.evaluate(() => (window as unknown as Win).fakeHost.heldCalls.map((c) => c.id)),
+      () => page.evaluate(() => window.fakeHost!.heldCalls.map((c) => c.id)),
       (ids) => ids.length === toasts,
     );
     expect(held).toHaveLength(toasts);
@@ -164,7 +162,7 @@ describe('under load', () => {
     await page.evaluate(
       ([ids, texts]) => {
         ids.forEach((id, index) =>
-          (window as unknown as Win).fakeHost.answerHeldWith(id, {
+          window.fakeHost!.answerHeldWith(id, {
             kind: 'failure',
             code: 401,
             message: texts[index]!,

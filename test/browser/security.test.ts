@@ -9,10 +9,10 @@ import {
   titledName,
 } from '../support/browser';
 import { until } from '../support/until';
+import { eventChannelName } from '../../src/platform/bridge/host_protocol';
 
 const suite = browserSuite();
 
-const EVENT_CHANNEL = 'com.corvanta.moravel/eventChannel';
 const listPath = '/api/ajax/getCurrencyList/';
 
 /** Host texts that would become elements, or run, if the module took them for markup. */
@@ -64,7 +64,7 @@ describe('the frame transport', () => {
         ];
         for (const message of forged) target.postMessage(JSON.stringify(message), '*');
       },
-      [id, EVENT_CHANNEL] as const,
+      [id, eventChannelName] as const,
     );
     await module.page.waitForTimeout(300);
     const cache = module.module.getByRole('button', { name: titledName('Clear Cache') });
@@ -130,16 +130,12 @@ describe('the host link', () => {
     await module.module.getByRole('button', { name: titledName('Clear Cache') }).click();
     await until(module.host.state, (s) => s.calls.some((c) => c.method === 'click_clear_cache'));
     // The host's events still come in through the module's own receive.
-    await module.page.evaluate(() =>
-      (
-        window as unknown as { moravelBridge: { receive(text: string): void } }
-      ).moravelBridge.receive(
-        JSON.stringify({
-          type: 'event',
-          channel: 'com.corvanta.moravel/eventChannel',
-          event: { method: 'click_clear_cache' },
-        }),
-      ),
+    await module.page.evaluate(
+      (channel) =>
+        window.moravelBridge!.receive(
+          JSON.stringify({ type: 'event', channel, event: { method: 'click_clear_cache' } }),
+        ),
+      eventChannelName,
     );
     const cache = module.module.getByRole('button', { name: titledName('Clear Cache') });
     await until(

@@ -9,11 +9,10 @@ import {
   type ModulePage,
 } from '../support/browser';
 import { until } from '../support/until';
+import { eventChannelName, methodsChannelName } from '../../src/platform/bridge/host_protocol';
 
 const suite = browserSuite();
 
-const METHODS = 'com.corvanta.moravel/methodsChannel';
-const EVENTS = 'com.corvanta.moravel/eventChannel';
 const NO_SERVER_PATH = '(no serverPath)';
 
 const route = (params: Record<string, unknown> = {}, extra = '&cache=3.2MB') =>
@@ -22,7 +21,7 @@ const route = (params: Record<string, unknown> = {}, extra = '&cache=3.2MB') =>
 /** The host-bound "invoke" messages of the methods channel, without their ids. */
 async function invokes(module: ModulePage) {
   return (await module.host.sent())
-    .filter((message) => message.type === 'invoke' && message.channel === METHODS)
+    .filter((message) => message.type === 'invoke' && message.channel === methodsChannelName)
     .map(({ id: _id, ...message }) => message);
 }
 
@@ -69,7 +68,7 @@ describe('settings screen through an Android host', () => {
     const module = await open('android', route());
     const sent = await module.host.sent();
     expect(sent.filter((m) => m.type === 'listen')).toEqual([
-      { type: 'listen', id: expect.any(Number), channel: EVENTS, arguments: null },
+      { type: 'listen', id: expect.any(Number), channel: eventChannelName, arguments: null },
     ]);
     expect(await module.module.getByRole('heading').textContent()).toBe('Settings');
     for (const name of ['Change Password', 'Clear Cache', 'Check New Version'])
@@ -135,8 +134,8 @@ describe('settings screen through an Android host', () => {
     await row(module, 'Clear Cache').click();
     const calls = await waitForInvokes(module, 'click_clear_cache', 2);
     expect(calls).toEqual([
-      { type: 'invoke', channel: METHODS, method: 'click_clear_cache', arguments: {} },
-      { type: 'invoke', channel: METHODS, method: 'click_clear_cache', arguments: {} },
+      { type: 'invoke', channel: methodsChannelName, method: 'click_clear_cache', arguments: {} },
+      { type: 'invoke', channel: methodsChannelName, method: 'click_clear_cache', arguments: {} },
     ]);
     expect(await valueOf(module, 'Clear Cache')).toBe('3.2MB');
     await module.host.pushEvent({ method: 'click_clear_cache' });
@@ -152,8 +151,7 @@ describe('settings screen through an Android host', () => {
     const module = await open('android', route({}, ''));
     expect(await valueOf(module, 'Clear Cache')).toBe('');
     await module.page.evaluate(() => {
-      (window as unknown as { fakeHost: { answerClearCache: boolean } }).fakeHost.answerClearCache =
-        true;
+      window.fakeHost!.answerClearCache = true;
     });
     await row(module, 'Clear Cache').press('Enter');
     await waitForInvokes(module, 'click_clear_cache', 1);
@@ -172,7 +170,7 @@ describe('settings screen through an Android host', () => {
     const [call] = await waitForInvokes(module, 'click_check_new_version', 1);
     expect(call).toEqual({
       type: 'invoke',
-      channel: METHODS,
+      channel: methodsChannelName,
       method: 'click_check_new_version',
       arguments: {},
     });
@@ -187,7 +185,7 @@ describe('settings screen through an Android host', () => {
     const [call] = await waitForInvokes(module, 'http', 1);
     expect(call).toEqual({
       type: 'invoke',
-      channel: METHODS,
+      channel: methodsChannelName,
       method: 'http',
       arguments: { title: 'abc', content: '123' },
     });

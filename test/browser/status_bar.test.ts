@@ -3,11 +3,11 @@ import { browserSuite, openWithAndroidHost } from '../support/browser';
 import { LANGUAGES } from '../support/languages';
 import { openScreen, type ScreenName } from '../support/screens';
 import { until } from '../support/until';
+import { platformChannelName } from '../../src/platform/bridge/host_protocol';
 
 const suite = browserSuite();
 
 const english = LANGUAGES.find((language) => language.tag === 'en-GB')!;
-const PLATFORM = 'com.corvanta.moravel/platform';
 
 describe('the status bar', () => {
   it.each<ScreenName>(['setting', 'language', 'currency', 'password', 'error'])(
@@ -17,7 +17,7 @@ describe('the status bar', () => {
       const state = await until(module.host.state, (s) => s.statusBarIcons !== undefined);
       expect(state.statusBarIcons).toBe('dark');
       const platformCalls = (await module.host.sent())
-        .filter((message) => message.channel === PLATFORM)
+        .filter((message) => message.channel === platformChannelName)
         .map(({ method, arguments: args }) => ({ method, args }));
       expect(platformCalls).toEqual([
         { method: 'setStatusBarColor', args: { color: 0 } },

@@ -172,34 +172,28 @@ export interface HostHandle {
 }
 
 function hostHandle(hostPage: Page): HostHandle {
-  type Win = { fakeHost: import('../../simulator/fake_host').FakeHost };
   return {
-    state: () => hostPage.evaluate(() => (window as unknown as Win).fakeHost.snapshot),
-    traffic: () => hostPage.evaluate(() => (window as unknown as Win).fakeHost.traffic),
+    state: () => hostPage.evaluate(() => window.fakeHost!.snapshot),
+    traffic: () => hostPage.evaluate(() => window.fakeHost!.traffic),
     sent: async () =>
-      (await hostPage.evaluate(() => (window as unknown as Win).fakeHost.traffic))
+      (await hostPage.evaluate(() => window.fakeHost!.traffic))
         .filter((entry) => entry.direction === 'toHost')
         .map((entry) => JSON.parse(entry.text) as Record<string, unknown>),
-    pushEvent: (event) =>
-      hostPage.evaluate((e) => (window as unknown as Win).fakeHost.pushEvent(e), event),
-    sendRaw: (text) =>
-      hostPage.evaluate((t) => (window as unknown as Win).fakeHost.sendRaw(t), text),
+    pushEvent: (event) => hostPage.evaluate((e) => window.fakeHost!.pushEvent(e), event),
+    sendRaw: (text) => hostPage.evaluate((t) => window.fakeHost!.sendRaw(t), text),
     setRoute: (path, route) =>
       hostPage.evaluate(
-        ([p, r]) =>
-          void ((window as unknown as Win).fakeHost.server[p as string] = r as ServerRoute),
+        ([p, r]) => void (window.fakeHost!.server[p as string] = r as ServerRoute),
         [path, route] as const,
       ),
     answerHeld: (id, message) =>
       hostPage.evaluate(
-        ([i, m]) =>
-          (window as unknown as Win).fakeHost.answerHeld(i as number, m as Record<string, unknown>),
+        ([i, m]) => window.fakeHost!.answerHeld(i as number, m as Record<string, unknown>),
         [id, message] as const,
       ),
     heldCallIds: (count) =>
       until(
-        () =>
-          hostPage.evaluate(() => (window as unknown as Win).fakeHost.heldCalls.map((c) => c.id)),
+        () => hostPage.evaluate(() => window.fakeHost!.heldCalls.map((c) => c.id)),
         (ids) => ids.length === count,
       ),
   };
@@ -264,12 +258,9 @@ export async function openWithAndroidHost(
   await page.addInitScript({ path: resolve(BUILD_DIR, 'hosts/android-host.js') });
   await page.addInitScript(
     ([route, server]) => {
-      const win = window as unknown as {
-        moravelInitialRoute?: string;
-        fakeHost: { server: Record<string, unknown> };
-      };
+      const win = window;
       if (route !== undefined) win.moravelInitialRoute = route;
-      Object.assign(win.fakeHost.server, server);
+      Object.assign(win.fakeHost!.server, server);
     },
     [options.route, options.server ?? {}] as const,
   );

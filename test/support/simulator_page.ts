@@ -35,10 +35,7 @@ export async function openSimulator(
     page,
     module: page.frameLocator('iframe#module'),
     problems,
-    hostState: () =>
-      page.evaluate(
-        () => (window as unknown as { fakeHost: { snapshot: HostState } }).fakeHost.snapshot,
-      ),
+    hostState: () => page.evaluate(() => window.fakeHost!.snapshot),
     region,
     async launch(fields = {}) {
       const { Screen, ...texts } = fields;

@@ -1,4 +1,4 @@
 import { installAndroidHost } from '../../../simulator/android_host';
 
 // Injected before the module's scripts; the test drives the host through `window.fakeHost`.
-(window as unknown as { fakeHost: unknown }).fakeHost = installAndroidHost(window);
+window.fakeHost = installAndroidHost(window);

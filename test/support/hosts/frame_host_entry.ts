@@ -8,6 +8,6 @@ const moduleUrl = new URL(
 const frame = document.createElement('iframe');
 frame.id = 'module';
 frame.style.cssText = 'width:390px;height:760px;border:0';
-(window as unknown as { fakeHost: unknown }).fakeHost = attachFrameHost(frame, moduleUrl.origin);
+window.fakeHost = attachFrameHost(frame, moduleUrl.origin);
 frame.src = moduleUrl.href;
 document.body.append(frame);

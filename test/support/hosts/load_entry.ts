@@ -8,7 +8,7 @@ import { MethodChannel } from '../../../src/platform/method_channel';
 const held: number[] = [];
 /** The `index` each held call carried, by id: its answer hands it back to the callback. */
 const indexOf = new Map<number, unknown>();
-(window as unknown as { moravelHost: unknown }).moravelHost = {
+window.moravelHost = {
   postMessage: (text: string) => {
     const call = JSON.parse(text) as { id: number; arguments?: { params?: { index?: unknown } } };
     held.push(call.id);
@@ -42,9 +42,7 @@ function shuffle<T>(items: T[], seed: number): T[] {
 }
 
 const receive = (message: Record<string, unknown>) =>
-  (window as unknown as { moravelBridge: { receive(text: string): void } }).moravelBridge.receive(
-    JSON.stringify(message),
-  );
+  window.moravelBridge!.receive(JSON.stringify(message));
 
 (window as unknown as { loadBench: unknown }).loadBench = {
   /** Makes `count` "http" calls with a callback each; the host holds them all. */

@@ -1,0 +1,230 @@
+/**
+ * The contract between the module and its native host: the channels, their methods, every message
+ * each side sends, and the names the two put on the page's window. Hosts written in TypeScript
+ * (the simulator, the test hosts) take the types from here; the bridge also reads with it.
+ */
+
+import { Channel } from '../../channel/core/channel';
+
+// The channel package names its own channel: it must stand on its own.
+export const methodsChannelName = Channel.channelName;
+export const eventChannelName = 'com.corvanta.moravel/eventChannel';
+export const platformChannelName = 'com.corvanta.moravel/platform';
+
+export type MethodsChannelName = typeof methodsChannelName;
+export type EventChannelName = typeof eventChannelName;
+export type PlatformChannelName = typeof platformChannelName;
+
+/** The calls the module makes on the methods channel. */
+export type HostMethod =
+  'http' | 'action' | 'closeMoravelPage' | 'click_clear_cache' | 'click_check_new_version';
+
+/** The services of the host's own UI, on the platform channel; fire and forget. */
+export type PlatformMethod = 'showToast' | 'setStatusBarColor' | 'setStatusBarStyle';
+
+/** The `method` of an event the host pushes on the event channel. */
+export type HostEventMethod = 'click_clear_cache' | 'click_change_password';
+
+// ---- module to host -----------------------------------------------------------------------------
+
+export interface InvokeMessage {
+  readonly type: 'invoke';
+  readonly id: number;
+  readonly channel: string;
+  readonly method: string;
+  readonly arguments: unknown;
+}
+
+export interface ListenMessage {
+  readonly type: 'listen';
+  readonly id: number;
+  readonly channel: string;
+  readonly arguments: null;
+}
+
+export interface CancelMessage {
+  readonly type: 'cancel';
+  readonly id: number;
+  readonly channel: string;
+  readonly arguments: null;
+}
+
+export type ModuleMessage = InvokeMessage | ListenMessage | CancelMessage;
+
+// ---- host to module -----------------------------------------------------------------------------
+
+export interface ReplyMessage {
+  readonly type: 'reply';
+  readonly id: number;
+  readonly result: unknown;
+}
+
+export interface ErrorMessage {
+  readonly type: 'error';
+  readonly id: number;
+  readonly code: string;
+  readonly message: string | null;
+  readonly details: unknown;
+}
+
+export interface NotImplementedMessage {
+  readonly type: 'notImplemented';
+  readonly id: number;
+}
+
+export interface EventMessage {
+  readonly type: 'event';
+  readonly channel: string;
+  readonly event: unknown;
+}
+
+export interface EventErrorMessage {
+  readonly type: 'eventError';
+  readonly channel: string;
+  readonly code: string;
+  readonly message: string | null;
+  readonly details: unknown;
+}
+
+export interface EndOfStreamMessage {
+  readonly type: 'endOfStream';
+  readonly channel: string;
+}
+
+export interface BackMessage {
+  readonly type: 'back';
+}
+
+/** How far the system bars, cut-outs and the home indicator reach into the page, in CSS pixels. */
+export interface WindowInsets {
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+  readonly left: number;
+}
+
+export interface InsetsMessage extends WindowInsets {
+  readonly type: 'insets';
+}
+
+/** The answer to one `invoke`, `listen` or `cancel`. */
+export type AnswerMessage = ReplyMessage | ErrorMessage | NotImplementedMessage;
+/** What the host sends on a stream the module listens to. */
+export type StreamMessage = EventMessage | EventErrorMessage | EndOfStreamMessage;
+/** What the host tells the page of its own accord. */
+export type SignalMessage = BackMessage | InsetsMessage;
+
+export type HostMessage = AnswerMessage | StreamMessage | SignalMessage;
+
+// ---- reading a text -----------------------------------------------------------------------------
+
+/** A message read from a text, or why it is not one, in words fit for a log line. */
+export type Reading<T> = { readonly message: T } | { readonly problem: string };
+
+export const INSET_SIDES = ['top', 'right', 'bottom', 'left'] as const;
+
+export function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function readObject(data: unknown): Reading<Record<string, unknown>> {
+  if (typeof data !== 'string') return { problem: 'not a JSON text' };
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(data);
+  } catch {
+    return { problem: 'not JSON' };
+  }
+  return isPlainObject(parsed) ? { message: parsed } : { problem: 'not an object' };
+}
+
+/**
+ * One text from the host as a message. Absent values become null, and an error's code of another
+ * type than text is kept as its JSON text.
+ */
+export function readHostMessage(data: unknown): Reading<HostMessage> {
+  const object = readObject(data);
+  if (!('message' in object)) return object;
+  const m = object.message;
+  switch (m.type) {
+    case 'reply':
+    case 'error':
+    case 'notImplemented': {
+      if (typeof m.id !== 'number') return { problem: 'for an unknown or answered id' };
+      const id = m.id;
+      if (m.type === 'reply') return { message: { type: 'reply', id, result: m.result ?? null } };
+      if (m.type === 'error') return { message: { type: 'error', id, ...errorFields(m) } };
+      return { message: { type: 'notImplemented', id } };
+    }
+    case 'event':
+    case 'eventError':
+    case 'endOfStream': {
+      if (typeof m.channel !== 'string') return { problem: 'for a stream nobody listens to' };
+      const channel = m.channel;
+      if (m.type === 'event')
+        return { message: { type: 'event', channel, event: m.event ?? null } };
+      if (m.type === 'eventError')
+        return { message: { type: 'eventError', channel, ...errorFields(m) } };
+      return { message: { type: 'endOfStream', channel } };
+    }
+    case 'back':
+      return { message: { type: 'back' } };
+    case 'insets': {
+      const sides = INSET_SIDES.map((side) => m[side]);
+      if (
+        !sides.every((value) => typeof value === 'number' && Number.isFinite(value) && value >= 0)
+      )
+        return { problem: 'with insets that are not numbers of 0 or more' };
+      const [top, right, bottom, left] = sides as number[];
+      return {
+        message: { type: 'insets', top: top!, right: right!, bottom: bottom!, left: left! },
+      };
+    }
+    default:
+      return { problem: 'of an unknown type' };
+  }
+}
+
+function errorFields(m: Record<string, unknown>) {
+  const code = m.code ?? 'error';
+  return {
+    // String() throws on {"toString": 1}; JSON never does on what JSON.parse made.
+    code: typeof code === 'string' ? code : JSON.stringify(code),
+    message: typeof m.message === 'string' ? m.message : null,
+    details: m.details ?? null,
+  };
+}
+
+// ---- what the two sides put on the page's window ------------------------------------------------
+
+/** An Android host's injected object (`addWebMessageListener` or `addJavascriptInterface`). */
+export interface AndroidHostObject {
+  postMessage(text: string): void;
+  addEventListener?: (type: 'message', listener: (event: { data: unknown }) => void) => void;
+  onmessage?: ((event: { data: unknown }) => void) | null;
+}
+
+/** An iOS host's script message handler. */
+export interface ScriptMessageHandler {
+  postMessage(text: string): void;
+}
+
+/** What the page shows its host as `window.moravelBridge`. */
+export interface PageBridge {
+  receive(text: unknown): void;
+  /** The module's version and the host protocol it speaks, as the build manifest gives them. */
+  readonly version: string;
+  readonly protocol: string;
+}
+
+declare global {
+  interface Window {
+    /** Set by an Android host before the page's scripts run. */
+    moravelHost?: AndroidHostObject;
+    webkit?: { messageHandlers?: { moravelHost?: ScriptMessageHandler } };
+    /** The launch route a host may set before the page's scripts run. */
+    moravelInitialRoute?: unknown;
+    /** Defined by the page before its first message to the host. */
+    readonly moravelBridge?: PageBridge;
+  }
+}
