@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
 import prettier from 'eslint-config-prettier';
+import { importBoundaries } from './scripts/import_boundaries.mjs';
 
 export default tseslint.config(
   { ignores: ['dist/', 'dist-conformance/', 'build/', 'node_modules/'] },
@@ -17,22 +18,10 @@ export default tseslint.config(
     },
   },
   {
-    // The channel package stands on its own: it must not reach into the rest of the module.
-    files: ['src/channel/**'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              // '../../..' leads out of src/, to the tests' shared generators in test/support.
-              group: ['../../*', '!../../channel/**', '!../../..'],
-              message: 'channel/ imports nothing from the rest of the module.',
-            },
-          ],
-        },
-      ],
-    },
+    // The module's parts keep to their own: see scripts/import_boundaries.mjs.
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { moravel: { rules: { 'import-boundaries': importBoundaries } } },
+    rules: { 'moravel/import-boundaries': 'error' },
   },
   prettier,
 );

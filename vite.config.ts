@@ -10,6 +10,7 @@ import {
 } from './scripts/build_manifest.ts';
 import { packageFolder, thirdPartyNotices } from './scripts/third_party_notices.ts';
 import { webFont } from './scripts/web_font.ts';
+import { onDemandScripts } from './src/on_demand_scripts.ts';
 
 /**
  * WebViews open the page from file:// too, where Chromium refuses module scripts and anything
@@ -47,23 +48,12 @@ function copyImages(): Plugin {
   };
 }
 
-/** The scripts the main script runs on demand: the animation player and each catalogue but English. */
-export const scriptModules: Readonly<Record<string, string>> = {
-  lottie: 'src/widgets/lottie_player.ts',
-  ...Object.fromEntries(
-    ['ar', 'de', 'es', 'fr', 'hi', 'it', 'ja', 'pt', 'ru'].map((code) => [
-      `messages_${code}`,
-      `src/generated/intl/messages_${code}.ts`,
-    ]),
-  ),
-};
-
 const ENTRY_PREFIX = '\0script-module:';
 
 /** The oldest WebViews the module supports; newer syntax is lowered for them. */
 const BUILD_TARGET = ['chrome93', 'safari15.4'];
 
-/** Builds one of `scriptModules` into a classic script's code, and the modules it holds. */
+/** Builds one of `onDemandScripts` into a classic script's code, and the modules it holds. */
 async function buildScriptModule(
   name: string,
   source: string,
@@ -100,7 +90,7 @@ async function buildScriptModule(
 }
 
 /**
- * Builds each of `scriptModules` as a classic script of its own next to the main script, which
+ * Builds each of `onDemandScripts` as a classic script of its own next to the main script, which
  * runs it by inserting a <script> element (a page from file:// may not import or fetch). Each
  * hands its exports over through the script module registry. They are built first, so that the
  * main script is built knowing their content-hashed names, and every module they hold is added
@@ -113,7 +103,7 @@ function scriptModuleFiles(bundledModules: Set<string>): Plugin {
     apply: 'build',
     config: async () => {
       const names: Record<string, string> = {};
-      for (const [name, source] of Object.entries(scriptModules)) {
+      for (const [name, source] of Object.entries(onDemandScripts)) {
         const { code, moduleIds } = await buildScriptModule(name, source);
         const file = `${name}-${sha256Hex(code).slice(0, 10)}.js`;
         names[name] = file;

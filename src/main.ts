@@ -23,7 +23,7 @@ import { StatusBar } from './platform/status_bar';
 import { StockLocalizations } from './platform/stock_localizations';
 import type { ThemeData } from './platform/theme';
 import { Uri } from './platform/uri';
-import { logLine } from './channel/core/console_line';
+import { logLine } from './channel/console';
 
 export const theme: ThemeData = {
   fontFamily: 'Hind Siliguri',

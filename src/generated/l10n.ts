@@ -6,10 +6,11 @@ import {
   lookupMessage,
   setCurrentMessageLocale,
 } from '../platform/message_lookup';
+import { languageCodes } from './intl/languages';
 import { englishCatalogue, initializeMessages } from './intl/messages_all';
 
 const supportedLocales: readonly Locale[] = Object.freeze(
-  ['en', 'ar', 'de', 'es', 'fr', 'hi', 'it', 'ja', 'pt', 'ru'].map((code) => new Locale(code)),
+  languageCodes.map((code) => new Locale(code)),
 );
 
 /** The shell's delegate for the module's strings. */

@@ -10,7 +10,7 @@ import type {
 } from 'preact';
 import { useId, useReducer, useRef, useState } from 'preact/hooks';
 import { Channel } from '../channel/core/channel';
-import { logLine } from '../channel/core/console_line';
+import { logLine } from '../channel/console';
 import { S } from '../generated/l10n';
 import { useBuildContext } from '../platform/build_context';
 import { limitCharacters } from '../platform/length_limiting_formatter';

@@ -11,7 +11,7 @@ import { CommonAppbar } from '../widgets/common_appbar';
 import { StateWidget } from '../widgets/common_state';
 import { CommonToast } from '../widgets/common_toast';
 import { LatestWins } from './latest_wins';
-import { logLine } from '../channel/core/console_line';
+import { logLine } from '../channel/console';
 
 /** One currency of the server's list. */
 export class Current {

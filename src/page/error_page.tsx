@@ -2,7 +2,7 @@ import './error_page.css';
 
 import { useState } from 'preact/hooks';
 import { Channel } from '../channel/core/channel';
-import { maskSecrets } from '../channel/core/secrets';
+import { maskSecrets } from '../channel/secrets';
 import { S } from '../generated/l10n';
 import { useBuildContext } from '../platform/build_context';
 import { assetImage } from '../res/assets';

@@ -13,7 +13,7 @@ import { Uri } from '../platform/uri';
 import { assetImage } from '../res/assets';
 import { Styles, textStyleCss } from '../res/styles';
 import { CommonAppbar } from '../widgets/common_appbar';
-import { logLine } from '../channel/core/console_line';
+import { logLine } from '../channel/console';
 
 /** The cache size after the host has cleared the cache. */
 const clearedCacheSize = '0.0B';

@@ -12,7 +12,7 @@ import { NavigatorView } from './navigator_view';
 import { OverlayView } from './overlay_view';
 import { markHomePainted } from './home_painted';
 import { applyTheme, type ThemeData } from './theme';
-import { logLine } from '../channel/core/console_line';
+import { logLine } from '../channel/console';
 
 export interface AppShellProps {
   readonly home: ComponentChildren;

@@ -1,4 +1,4 @@
-import { logLine } from '../channel/core/console_line';
+import { logLine } from '../channel/console';
 import { HostBridge } from './host_bridge';
 import type { PlatformException } from './host_errors';
 import { logHostFailure } from './host_failure_log';

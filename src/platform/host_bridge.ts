@@ -1,4 +1,4 @@
-import { logLine, warnLine } from '../channel/core/console_line';
+import { logLine, warnLine } from '../channel/console';
 import { MissingPluginException, PlatformException } from './host_errors';
 import {
   isPlainObject,

@@ -1,4 +1,4 @@
-import { logLine } from '../channel/core/console_line';
+import { logLine } from '../channel/console';
 
 /** Logs, once and plainly, a host call that failed while nobody was waiting for its outcome. */
 export function logHostFailure(what: string, error: unknown): void {

@@ -1,4 +1,4 @@
-import { maskSecrets } from '../channel/core/secrets';
+import { maskSecrets } from '../channel/secrets';
 import { invokePlatform } from './platform_channel';
 
 /** The host's own native toast, at its default length and position. */

@@ -1,3 +1,4 @@
+import { devSources } from '../on_demand_dev_sources';
 import { providedScriptModule } from './script_module_registry';
 
 // Scripts loaded on demand sit next to the main script. Read while the main script runs, the
@@ -6,18 +7,6 @@ const scriptBase =
   (document.currentScript as HTMLScriptElement | null)?.src || document.baseURI || location.href;
 
 const loads = new Map<string, Promise<unknown>>();
-
-// The dev server has no built scripts: there the sources are imported as modules instead.
-const devSources: Record<string, () => Promise<unknown>> = import.meta.env.DEV
-  ? Object.fromEntries(
-      Object.entries(
-        import.meta.glob(['../widgets/lottie_player.ts', '../generated/intl/messages_??.ts']),
-      ).map(([path, load]) => [
-        path.endsWith('lottie_player.ts') ? 'lottie' : /messages_\w\w/.exec(path)![0],
-        load,
-      ]),
-    )
-  : {};
 
 /**
  * Runs the classic script of `name` (`<name>-<hash>.js`, as the build named it) once and completes with what it provided. Pages opened from

@@ -1,7 +1,7 @@
 import type { ComponentChild } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { useBuildContext } from '../platform/build_context';
-import { loadLottiePlayer, lottiePlayerFailed } from '../platform/lottie_loader';
+import { loadLottiePlayer, lottiePlayerFailed } from './lottie_loader';
 import { StockLocalizations } from '../platform/stock_localizations';
 import './common_loading.css';
 

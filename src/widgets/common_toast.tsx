@@ -1,7 +1,7 @@
 import './common_toast.css';
 
 import type { ComponentChild } from 'preact';
-import { maskSecrets } from '../channel/core/secrets';
+import { maskSecrets } from '../channel/secrets';
 import type { BuildContext } from '../platform/build_context';
 import type { OverlayEntry } from '../platform/overlay';
 

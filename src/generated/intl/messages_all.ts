@@ -6,6 +6,7 @@ import {
   type MessageLookupByLibrary,
 } from '../../platform/message_lookup';
 import { loadScriptModule } from '../../platform/script_module';
+import { languageCodes } from './languages';
 import * as messages_en from './messages_en';
 
 interface CatalogueModule {
@@ -13,7 +14,8 @@ interface CatalogueModule {
 }
 type LibraryLoader = () => Promise<void>;
 
-const codes = ['ar', 'de', 'en', 'es', 'fr', 'hi', 'it', 'ja', 'pt', 'ru'] as const;
+// In the order of their codes, as the registry has always listed them.
+const codes = [...languageCodes].sort();
 
 /**
  * The catalogue source of each language loaded so far. English, the fallback, comes with the main

@@ -1,7 +1,7 @@
-import { logLine } from '../channel/core/console_line';
-import { loadScriptModule } from './script_module';
+import { logLine } from '../channel/console';
+import { loadScriptModule } from '../platform/script_module';
 
-export type LottiePlayerModule = typeof import('../widgets/lottie_player');
+export type LottiePlayerModule = typeof import('./lottie_player');
 
 let player: Promise<LottiePlayerModule> | undefined;
 let playerFailed = false;

@@ -1,0 +1,14 @@
+import { onDemandScripts } from './on_demand_scripts';
+
+// The dev server has no built scripts: there the sources are imported as modules instead.
+const sources = import.meta.glob(['./widgets/lottie_player.ts', './generated/intl/messages_??.ts']);
+
+/** How the dev server loads each on-demand script; empty in a build. */
+export const devSources: Readonly<Record<string, () => Promise<unknown>>> = import.meta.env.DEV
+  ? Object.fromEntries(
+      Object.entries(onDemandScripts).flatMap(([name, source]) => {
+        const load = sources[source.replace(/^src\//, './')];
+        return load ? [[name, load]] : [];
+      }),
+    )
+  : {};
