@@ -20,6 +20,8 @@ const CHANNEL_DOORS = [
   /^src\/channel\/model\//,
   /^src\/channel\/console$/,
   /^src\/channel\/secrets$/,
+  /^src\/channel\/json_map$/,
+  /^src\/channel\/failure_text$/,
 ];
 
 /** Why `from` must not import `to` (both from the root, `to` without its extension), or null. */

@@ -1,5 +1,7 @@
 // The pictures that `npm run screenshots` takes: for each, its file name, the launch route, how
 // the host answers each server path (`null`: never) and what to do on the page before the picture.
+import currencies from '../simulator/currencies.json' with { type: 'json' };
+
 export const viewport = { width: 390, height: 844 };
 export const deviceScaleFactor = 2;
 
@@ -19,19 +21,6 @@ const otherLanguages = [
   ['pt', 'pt-BR'],
   ['ru', 'ru-RU'],
 ];
-
-const currencies = [
-  ['USD', 'US Dollar'],
-  ['EUR', 'Euro'],
-  ['GBP', 'Pound Sterling'],
-  ['JPY', 'Yen'],
-  ['INR', 'Indian Rupee'],
-  ['SAR', 'Saudi Riyal'],
-  ['AED', 'UAE Dirham'],
-  ['RUB', 'Russian Ruble'],
-  ['BRL', 'Brazilian Real'],
-  ['SGD', 'Singapore Dollar'],
-].map(([name, tag]) => ({ name, tag }));
 
 const ok = (result) => ({ code: 200, message: 'ok', result });
 const refused = (message) => ({ code: 500, message, result: null });

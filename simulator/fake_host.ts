@@ -14,6 +14,8 @@ import type {
   ModuleMessage,
   PlatformChannelName,
 } from '../src/platform/bridge/host_protocol';
+import { isSecretKey } from '../src/channel/secrets';
+import currencies from './currencies.json';
 
 // Written out, not imported: the host stands on its own, and the types keep the two in step.
 export const METHODS_CHANNEL: MethodsChannelName = 'com.corvanta.moravel/methodsChannel';
@@ -83,18 +85,8 @@ export interface Insets {
   readonly left: number;
 }
 
-export const DEFAULT_CURRENCIES: readonly { name: string; tag: string }[] = [
-  { name: 'USD', tag: 'US Dollar' },
-  { name: 'EUR', tag: 'Euro' },
-  { name: 'GBP', tag: 'Pound Sterling' },
-  { name: 'JPY', tag: 'Yen' },
-  { name: 'INR', tag: 'Indian Rupee' },
-  { name: 'SAR', tag: 'Saudi Riyal' },
-  { name: 'AED', tag: 'UAE Dirham' },
-  { name: 'RUB', tag: 'Russian Ruble' },
-  { name: 'BRL', tag: 'Brazilian Real' },
-  { name: 'SGD', tag: 'Singapore Dollar' },
-];
+/** The currencies the fake server lists unless told otherwise. */
+export const DEFAULT_CURRENCIES: readonly { name: string; tag: string }[] = currencies;
 
 export function defaultServer(): Record<string, ServerRoute> {
   return {
@@ -138,8 +130,6 @@ export interface ServedAnswer {
   readonly delay: number;
 }
 
-const SECRET_KEY = /pwd|password|secret|token/i;
-
 /**
  * The message text with the values of password-like keys replaced by asterisks, also inside JSON
  * texts it carries (a reply's envelope, say).
@@ -148,7 +138,7 @@ export function maskSecrets(text: string): string {
   try {
     return JSON.stringify(JSON.parse(text), (key, value: unknown) => {
       if (typeof value !== 'string') return value;
-      if (SECRET_KEY.test(key)) return '•'.repeat(Math.min(value.length, 8));
+      if (isSecretKey(key)) return '•'.repeat(Math.min(value.length, 8));
       return /^\s*[[{]/.test(value) ? maskSecrets(value) : value;
     });
   } catch {

@@ -102,6 +102,7 @@ export function switchView(route: string): ComponentChild {
 
 function parseLaunchRoute(route: string): Uri {
   const uri = Uri.parse(route);
+  // Read for its check alone: a route that is not http(s) with a host has no origin and fails here.
   void uri.origin;
   if (uri.path === '') throw new TypeError(`The launch route has no path: ${route}`);
   return uri;

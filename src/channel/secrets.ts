@@ -1,2 +1,2 @@
 // Masking of the secrets the host has been given, for any text the module shows or logs.
-export { maskSecrets } from './core/secrets';
+export { isSecretKey, maskSecrets } from './core/secrets';

@@ -9,6 +9,7 @@ import {
 } from './probes';
 import { EVENT_CHANNEL } from './protocol_names';
 import { shown, type CheckResult, type CheckStatus, type Exchange, type Timing } from './report';
+import { isJsonMap } from '../channel/json_map';
 
 /** Everything the page saw in one run, for the checks to judge. */
 export interface Observations {
@@ -356,9 +357,9 @@ class Judged {
       );
     const event = ours.message?.event;
     const exchanges = [{ received: [shown(ours.raw)] }];
-    if (typeof event !== 'object' || event === null || Array.isArray(event))
+    if (!isJsonMap(event))
       return check('event', title, 'fail', 'The event is not a map.', exchanges);
-    const method = (event as Record<string, unknown>).method;
+    const method = event.method;
     if (typeof method !== 'string')
       return check('event', title, 'fail', 'The event map has no method text.', exchanges);
     return check('event', title, 'pass', `Event ${shown(method)} arrived.`, exchanges);

@@ -1,6 +1,7 @@
 import { connectTransport, type Transport } from '../platform/transport';
 import { ANSWER_TYPES, type AnswerType } from './protocol_names';
 import type { PageBridge } from '../platform/bridge/host_protocol';
+import { isJsonMap } from '../channel/json_map';
 
 /** How a message reached the page: the transport's own listener, or `moravelBridge.receive`. */
 export type ArrivalPath = 'transport' | 'receive';
@@ -143,9 +144,7 @@ function parseMessage(raw: unknown): Record<string, unknown> | undefined {
   if (typeof raw !== 'string') return undefined;
   try {
     const parsed: unknown = JSON.parse(raw);
-    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)
-      ? (parsed as Record<string, unknown>)
-      : undefined;
+    return isJsonMap(parsed) ? parsed : undefined;
   } catch {
     return undefined;
   }

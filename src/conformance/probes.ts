@@ -1,4 +1,5 @@
 import { METHODS_CHANNEL, PLATFORM_CHANNEL } from './protocol_names';
+import { isJsonMap } from '../channel/json_map';
 
 /** One call of the protocol's method channels, with arguments the module itself would send. */
 export interface ProtocolCall {
@@ -78,9 +79,7 @@ export function echoedValue(result: unknown): Record<string, unknown> | undefine
       return undefined;
     }
   }
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : undefined;
+  return isJsonMap(value) ? value : undefined;
 }
 
 /** The echo call an answer's `result` belongs to, read from the echo itself. */

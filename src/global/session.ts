@@ -29,6 +29,7 @@ export class Session {
    * input; the fields set before the failing step keep their new values.
    */
   initConstant(uri: Uri): void {
+    // Read for its check alone: a URI that is not http(s) with a host has no origin and fails here.
     void uri.origin;
     const raw = uri.queryParameters.get('common_params');
     if (raw === undefined) throw new TypeError('The launch route has no "common_params" parameter');

@@ -8,7 +8,8 @@ import type {
   TargetedKeyboardEvent,
   TargetedSubmitEvent,
 } from 'preact';
-import { useId, useReducer, useRef, useState } from 'preact/hooks';
+import { useId, useRef, useState } from 'preact/hooks';
+import { useRebuild } from '../platform/rebuild';
 import { Channel } from '../channel/core/channel';
 import { logLine } from '../channel/console';
 import { S } from '../generated/l10n';
@@ -43,7 +44,7 @@ export function ChangePasswordPage() {
     useRef<FormFieldState>(null),
     useRef<FormFieldState>(null),
   ];
-  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  const rebuild = useRebuild();
 
   const save = () => {
     // Saved before validated: the third field's check compares the texts stored just now.
@@ -55,11 +56,11 @@ export function ChangePasswordPage() {
       onSuccess: (_result, data) => {
         const text = typeof data === 'string' ? data : JSON.stringify(data);
         logLine('sendMethodToNativeAsync2:' + text);
-        if (context.mounted) rebuild(undefined);
+        if (context.mounted) rebuild();
       },
       onFail: (result) => {
         CommonToast.toast(context, result.message);
-        if (context.mounted) rebuild(undefined);
+        if (context.mounted) rebuild();
       },
     });
   };

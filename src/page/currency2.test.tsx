@@ -8,11 +8,6 @@ import { Session } from '../global/session';
 import { CommonToast } from '../widgets/common_toast';
 import { CurrencyPage2, Current } from './currency2';
 
-// happy-dom has no canvas for the animation player.
-vi.mock('lottie-web/build/player/lottie_light', () => ({
-  default: { loadAnimation: () => ({ destroy: () => {} }) },
-}));
-
 const listPath = '/api/ajax/getCurrencyList/';
 const switchPath = '/api/ajax/setCountryCurrency/';
 

@@ -1,6 +1,7 @@
 import './currency2.css';
 
-import { useEffect, useReducer, useState } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
+import { useRebuild } from '../platform/rebuild';
 import { Channel } from '../channel/core/channel';
 import { S } from '../generated/l10n';
 import { Session } from '../global/session';
@@ -12,6 +13,8 @@ import { StateWidget } from '../widgets/common_state';
 import { CommonToast } from '../widgets/common_toast';
 import { LatestWins } from './latest_wins';
 import { logLine } from '../channel/console';
+import { failureText } from '../channel/failure_text';
+import { isJsonMap } from '../channel/json_map';
 
 /** One currency of the server's list. */
 export class Current {
@@ -40,20 +43,16 @@ function optionalString(json: Record<string, unknown>, key: string): string | un
   return value;
 }
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * The entries of a currency-list reply. Anything but a map whose "list" holds maps whose "name"
  * and "tag" are strings or missing is refused, so that a bad reply never becomes half a list.
  */
 function currenciesOf(data: unknown): Current[] {
-  if (!isMap(data) || !Array.isArray(data.list)) {
+  if (!isJsonMap(data) || !Array.isArray(data.list)) {
     throw new TypeError(`the currency list reply has no "list": ${textOf(data)}`);
   }
   return data.list.map((entry: unknown, index) => {
-    if (!isMap(entry)) throw new TypeError(`currency ${index} is not a map: ${textOf(entry)}`);
+    if (!isJsonMap(entry)) throw new TypeError(`currency ${index} is not a map: ${textOf(entry)}`);
     return Current.fromJson(entry);
   });
 }
@@ -74,8 +73,7 @@ export function CurrencyPage2() {
   const context = useBuildContext();
   const [currencyList, setCurrencyList] = useState<Current[] | undefined>(undefined);
   const [pageState, setPageState] = useState(0);
-  const [, bump] = useReducer((count: number) => count + 1, 0);
-  const rebuild = () => bump(undefined);
+  const rebuild = useRebuild();
 
   const api = () => {
     setPageState(0);
@@ -91,9 +89,7 @@ export function CurrencyPage2() {
             list = currenciesOf(data);
           } catch (error) {
             // The user still gets the refresh button rather than an endless spinner.
-            logLine(
-              'currency list refused: ' + (error instanceof Error ? error.message : String(error)),
-            );
+            logLine('currency list refused: ' + failureText(error));
             setPageState(2);
             return;
           }

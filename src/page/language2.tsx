@@ -1,6 +1,7 @@
 import './language2.css';
 
-import { useReducer, useState } from 'preact/hooks';
+import { useState } from 'preact/hooks';
+import { useRebuild } from '../platform/rebuild';
 import { Channel } from '../channel/core/channel';
 import { S } from '../generated/l10n';
 import { Session } from '../global/session';
@@ -97,8 +98,7 @@ export function LanguagePage2() {
     languageList: languagesFor(Session.getInstance().lang),
     pageState: 1,
   }));
-  const [, bump] = useReducer((count: number) => count + 1, 0);
-  const rebuild = () => bump(undefined);
+  const rebuild = useRebuild();
 
   const currentLanguage = Session.getInstance().lang;
   const content = (

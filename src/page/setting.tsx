@@ -1,8 +1,11 @@
 import './setting.css';
 
 import type { ComponentChildren } from 'preact';
-import { useLayoutEffect, useReducer, useRef, useState } from 'preact/hooks';
+import { useLayoutEffect, useRef, useState } from 'preact/hooks';
+import { useRebuild } from '../platform/rebuild';
 import { Channel } from '../channel/core/channel';
+import { failureText } from '../channel/failure_text';
+import { isJsonMap } from '../channel/json_map';
 import { S } from '../generated/l10n';
 import { Session } from '../global/session';
 import { eventChannelName } from '../platform/bridge/host_protocol';
@@ -21,10 +24,6 @@ const clearedCacheSize = '0.0B';
 const titleStyle = () => textStyleCss(Styles.regularTextStyle(0xff333333, 14));
 const valueStyle = () => textStyleCss(Styles.regularTextStyle(0xff999999, 12));
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** A decoded value as text; maps and lists as JSON, since their own keys can break String(). */
 function stringForm(value: unknown): string {
   return typeof value === 'object' && value !== null ? JSON.stringify(value) : String(value);
@@ -36,7 +35,7 @@ export function SettingPage({ uri }: { uri: Uri }) {
   const [cacheSize, setCacheSize] = useState<string | undefined>(() =>
     uri.queryParameters.get('cache'),
   );
-  const [, bump] = useReducer((count: number) => count + 1, 0);
+  const rebuild = useRebuild();
 
   // Layout effect: its cleanup runs as the screen goes, not a frame later, so nothing that
   // arrives after that reaches the screen or the session.
@@ -45,7 +44,7 @@ export function SettingPage({ uri }: { uri: Uri }) {
     alive.current = true;
     const subscription = new EventChannel(eventChannelName).listen((event) => {
       if (!alive.current) return;
-      if (!isMap(event)) {
+      if (!isJsonMap(event)) {
         logLine('host event dropped, not a map: ' + JSON.stringify(event));
         return;
       }
@@ -55,14 +54,11 @@ export function SettingPage({ uri }: { uri: Uri }) {
         try {
           Session.getInstance().initConstant(Uri.parse(stringForm(event.params)));
         } catch (error) {
-          logLine(
-            'click_change_password dropped: ' +
-              (error instanceof Error ? error.message : String(error)),
-          );
+          logLine('click_change_password dropped: ' + failureText(error));
           return;
         }
       }
-      bump(undefined);
+      rebuild();
     });
     return () => {
       alive.current = false;

@@ -1,7 +1,6 @@
 import { logLine, warnLine } from '../channel/console';
 import { MissingPluginException, PlatformException } from './host_errors';
 import {
-  isPlainObject,
   readHostMessage,
   type AnswerMessage,
   type ModuleMessage,
@@ -10,6 +9,8 @@ import {
   type WindowInsets,
 } from './bridge/host_protocol';
 import { connectTransport, type Transport } from './transport';
+import { asError } from '../channel/failure_text';
+import { isJsonMap } from '../channel/json_map';
 
 /** Handlers of one event stream that the module listens to. */
 export interface StreamHandlers {
@@ -119,7 +120,7 @@ export class HostBridge {
         send(text);
       } catch (error) {
         this.pending.delete(id);
-        reject(error instanceof Error ? error : new Error(String(error)));
+        reject(asError(error));
       }
     });
   }
@@ -228,7 +229,7 @@ function shapeOf(raw: unknown): string {
   } catch {
     return `${raw.length} characters of text`;
   }
-  if (!isPlainObject(parsed)) return `${raw.length} characters of JSON`;
+  if (!isJsonMap(parsed)) return `${raw.length} characters of JSON`;
   const message = parsed;
   // The envelope's own fields only, and only as short as the protocol writes them.
   const fields = Object.fromEntries(

@@ -4,10 +4,6 @@ import { Locale } from '../platform/locale';
 import { renderInShell } from '../../test/support/render_in_shell';
 import { StateWidget } from './common_state';
 
-vi.mock('lottie-web/build/player/lottie_light', () => ({
-  default: { loadAnimation: () => ({ destroy: () => {} }) },
-}));
-
 const content = <p>The content</p>;
 
 beforeEach(() => {

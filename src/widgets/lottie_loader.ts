@@ -1,5 +1,6 @@
 import { logLine } from '../channel/console';
 import { loadScriptModule } from '../platform/script_module';
+import { asError } from '../channel/failure_text';
 
 export type LottiePlayerModule = typeof import('./lottie_player');
 
@@ -8,7 +9,7 @@ let playerFailed = false;
 
 function unavailable(error: unknown): Promise<never> {
   logLine(`moravel: the loading animation is unavailable: ${String(error)}`);
-  const failed = Promise.reject(error instanceof Error ? error : new Error(String(error)));
+  const failed = Promise.reject(asError(error));
   failed.catch(() => undefined);
   return failed;
 }

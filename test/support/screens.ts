@@ -1,15 +1,11 @@
 import type { Browser } from 'playwright-core';
-import type { ServerRoute } from '../../simulator/fake_host';
+import { DEFAULT_CURRENCIES, type ServerRoute } from '../../simulator/fake_host';
 import { launchRoute, openWithAndroidHost, type ModulePage } from './browser';
 import type { Language } from './languages';
 import { until } from './until';
 
 export const LIST_PATH = '/api/ajax/getCurrencyList/';
-export const CURRENCIES = [
-  { name: 'USD', tag: 'US Dollar' },
-  { name: 'EUR', tag: 'Euro' },
-  { name: 'GBP', tag: 'Pound Sterling' },
-];
+export const CURRENCIES = DEFAULT_CURRENCIES.slice(0, 3);
 export const NETWORK_FAILURE = 'Network unreachable';
 
 export const currencyList = (delay = 0): ServerRoute => ({

@@ -5,6 +5,8 @@ import { HttpArguments } from '../model/http_arguments';
 import type { MethodInvoker } from './method_invoker';
 import { logLine } from './console_line';
 import { rememberSecrets } from './secrets';
+import { failureText } from '../failure_text';
+import { isJsonMap } from '../json_map';
 
 const notAttached: MethodInvoker = {
   invokeMethod: (method) => Promise.reject(new Error(`no host channel attached for ${method}`)),
@@ -90,10 +92,8 @@ export class Channel {
     logLine('moravel receive result:' + String(reply ?? null));
     if (!callback || reply === null || reply === undefined) return undefined;
     const envelope = parseEnvelope(method, reply);
-    if (typeof envelope !== 'object' || envelope === null || Array.isArray(envelope)) {
-      throw new TypeError(`host reply to ${method} is not a JSON object`);
-    }
-    const result = ChannelResult.fromJson(envelope as Record<string, unknown>);
+    if (!isJsonMap(envelope)) throw new TypeError(`host reply to ${method} is not a JSON object`);
+    const result = ChannelResult.fromJson(envelope);
     const data = result.result ?? '';
     if (result.code === 200) callback.onSuccess(result, data);
     else callback.onFail(result, data);
@@ -102,8 +102,7 @@ export class Channel {
 }
 
 function logFailure(method: string, error: unknown): void {
-  const reason = error instanceof Error ? error.message : String(error);
-  logLine(`moravel host call failed: ${method}: ${reason}`);
+  logLine(`moravel host call failed: ${method}: ${failureText(error)}`);
 }
 
 /** The reply as JSON; the parser's own message would quote the start of the reply, and so the log. */

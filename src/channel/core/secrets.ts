@@ -2,6 +2,11 @@
 // an error or a reply must not get them into a log line, a toast or any text the module hands on.
 const SECRET_KEY = /pwd|password/i;
 
+/** Whether a map's key names a secret: its values are passwords. */
+export function isSecretKey(key: string): boolean {
+  return SECRET_KEY.test(key);
+}
+
 /** The non-empty text values kept under password-like keys of `args`, at any depth. */
 export function secretValues(args: unknown): string[] {
   const found: string[] = [];
@@ -18,7 +23,7 @@ export function secretValues(args: unknown): string[] {
         for (const item of value as unknown[]) pending.push([item, secret]);
       } else {
         for (const [key, item] of Object.entries(value))
-          pending.push([item, secret || SECRET_KEY.test(key)]);
+          pending.push([item, secret || isSecretKey(key)]);
       }
     }
   }

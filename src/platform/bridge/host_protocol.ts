@@ -5,6 +5,7 @@
  */
 
 import { Channel } from '../../channel/core/channel';
+import { isJsonMap } from '../../channel/json_map';
 
 // The channel package names its own channel: it must stand on its own.
 export const methodsChannelName = Channel.channelName;
@@ -123,10 +124,6 @@ export type Reading<T> = { readonly message: T } | { readonly problem: string };
 
 export const INSET_SIDES = ['top', 'right', 'bottom', 'left'] as const;
 
-export function isPlainObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function readObject(data: unknown): Reading<Record<string, unknown>> {
   if (typeof data !== 'string') return { problem: 'not a JSON text' };
   let parsed: unknown;
@@ -135,7 +132,7 @@ function readObject(data: unknown): Reading<Record<string, unknown>> {
   } catch {
     return { problem: 'not JSON' };
   }
-  return isPlainObject(parsed) ? { message: parsed } : { problem: 'not an object' };
+  return isJsonMap(parsed) ? { message: parsed } : { problem: 'not an object' };
 }
 
 /**
