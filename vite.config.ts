@@ -68,7 +68,7 @@ async function buildScriptModule(
         resolveId: (id) => (id === ENTRY_PREFIX + name ? id : undefined),
         load: (id) =>
           id === ENTRY_PREFIX + name
-            ? `import { provideScriptModule } from ${JSON.stringify(resolve('src/platform/script_module_registry.ts'))};\n` +
+            ? `import { provideScriptModule } from ${JSON.stringify(resolve('src/platform/loader/script_module_registry.ts'))};\n` +
               `import * as exports from ${JSON.stringify(resolve(source))};\n` +
               `provideScriptModule(${JSON.stringify(name)}, exports);\n`
             : undefined,

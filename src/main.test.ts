@@ -8,7 +8,7 @@ import { CurrencyPage2 } from './page/currency2';
 import { ErrorPage } from './page/error_page';
 import { LanguagePage2 } from './page/language2';
 import { SettingPage } from './page/setting';
-import { Locale } from './platform/locale';
+import { Locale } from './platform/intl/locale';
 
 const params = encodeURIComponent(
   JSON.stringify({ lang: 'de-DE', cn: 'EUR', dvt: '2', ver: '6.1.0' }),

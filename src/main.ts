@@ -12,17 +12,17 @@ import { ErrorPage } from './page/error_page';
 import { LanguagePage2 } from './page/language2';
 import { SettingPage } from './page/setting';
 import { CommonAppbar } from './widgets/common_appbar';
-import { runApp } from './platform/app_shell';
-import { HostBridge } from './platform/host_bridge';
-import { watchInputModality } from './platform/input_modality';
-import { readInitialRoute } from './platform/initial_route';
-import { applyHostInsets } from './platform/safe_area';
-import { SystemBack } from './platform/system_back';
-import { MethodChannel } from './platform/method_channel';
-import { StatusBar } from './platform/status_bar';
-import { StockLocalizations } from './platform/stock_localizations';
-import type { ThemeData } from './platform/theme';
-import { Uri } from './platform/uri';
+import { runApp } from './platform/shell/app_shell';
+import { HostBridge } from './platform/bridge/host_bridge';
+import { watchInputModality } from './platform/shell/input_modality';
+import { readInitialRoute } from './platform/shell/initial_route';
+import { applyHostInsets } from './platform/shell/safe_area';
+import { SystemBack } from './platform/shell/system_back';
+import { MethodChannel } from './platform/bridge/method_channel';
+import { StatusBar } from './platform/bridge/platform_channel';
+import { StockLocalizations } from './platform/intl/stock_localizations';
+import type { ThemeData } from './platform/shell/theme';
+import { Uri } from './platform/shell/uri';
 import { logLine } from './channel/console';
 
 export const theme: ThemeData = {

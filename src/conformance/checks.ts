@@ -1,4 +1,4 @@
-import type { Transport } from '../platform/transport';
+import type { Transport } from '../platform/bridge/transport';
 import { isAnswer, type Answer, type Arrival, type SentCall } from './host_link';
 import {
   echoedValue,

@@ -1,4 +1,4 @@
-import { connectTransport, type Transport } from '../platform/transport';
+import { connectTransport, type Transport } from '../platform/bridge/transport';
 import { ANSWER_TYPES, type AnswerType } from './protocol_names';
 import type { PageBridge } from '../platform/bridge/host_protocol';
 import { isJsonMap } from '../channel/json_map';

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { BuildContext } from '../platform/build_context';
-import { Locale } from '../platform/locale';
+import type { BuildContext } from '../platform/shell/build_context';
+import { Locale } from '../platform/intl/locale';
 import {
   currentMessageLocale,
   messageRegistry,
   resetMessageLookupForTests,
-} from '../platform/message_lookup';
+} from '../platform/intl/message_lookup';
 import { MessageLookup as EnMessages } from './intl/messages_en';
 import { AppLocalizationDelegate, S } from './l10n';
 

@@ -1,11 +1,11 @@
-import type { BuildContext } from '../platform/build_context';
-import { Locale } from '../platform/locale';
-import type { LocalizationsDelegate } from '../platform/localizations';
+import type { BuildContext } from '../platform/shell/build_context';
+import { Locale } from '../platform/intl/locale';
+import type { LocalizationsDelegate } from '../platform/intl/localizations';
 import {
   canonicalizedLocale,
   lookupMessage,
   setCurrentMessageLocale,
-} from '../platform/message_lookup';
+} from '../platform/intl/message_lookup';
 import { languageCodes } from './intl/languages';
 import { englishCatalogue, initializeMessages } from './intl/messages_all';
 

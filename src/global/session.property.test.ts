@@ -7,8 +7,8 @@ import {
   launchUri,
   type LaunchUri,
 } from '../../test/support/launch_arbitraries';
-import { Locale } from '../platform/locale';
-import { Uri } from '../platform/uri';
+import { Locale } from '../platform/intl/locale';
+import { Uri } from '../platform/shell/uri';
 import { Session } from './session';
 
 type Fields = Pick<

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Locale } from '../platform/locale';
-import { Uri } from '../platform/uri';
+import { Locale } from '../platform/intl/locale';
+import { Uri } from '../platform/shell/uri';
 import { Session } from './session';
 
 const route = (params: unknown) =>

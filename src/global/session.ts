@@ -1,5 +1,5 @@
-import { Locale } from '../platform/locale';
-import type { Uri } from '../platform/uri';
+import { Locale } from '../platform/intl/locale';
+import type { Uri } from '../platform/shell/uri';
 
 type JsonObject = Record<string, unknown>;
 

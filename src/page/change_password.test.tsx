@@ -6,7 +6,7 @@ import { renderInShell } from '../../test/support/render_in_shell';
 import { testHost, waitForCalls } from '../../test/support/test_host';
 import { Session } from '../global/session';
 import { CommonToast } from '../widgets/common_toast';
-import { Locale } from '../platform/locale';
+import { Locale } from '../platform/intl/locale';
 import { ChangePasswordPage } from './change_password';
 
 const updatePath = '/api/account/updatePwd/';

@@ -9,13 +9,13 @@ import type {
   TargetedSubmitEvent,
 } from 'preact';
 import { useId, useRef, useState } from 'preact/hooks';
-import { useRebuild } from '../platform/rebuild';
+import { useRebuild } from '../platform/shell/rebuild';
 import { Channel } from '../channel/core/channel';
 import { logLine } from '../channel/console';
 import { S } from '../generated/l10n';
-import { useBuildContext } from '../platform/build_context';
-import { limitCharacters } from '../platform/length_limiting_formatter';
-import { StockLocalizations } from '../platform/stock_localizations';
+import { useBuildContext } from '../platform/shell/build_context';
+import { limitCharacters } from '../platform/shell/length_limiting_formatter';
+import { StockLocalizations } from '../platform/intl/stock_localizations';
 import { CommonAppbar } from '../widgets/common_appbar';
 import { CommonToast } from '../widgets/common_toast';
 

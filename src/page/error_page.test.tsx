@@ -5,7 +5,7 @@ import { rememberSecrets } from '../channel/core/secrets';
 import { renderInShell } from '../../test/support/render_in_shell';
 import { testHost } from '../../test/support/test_host';
 import { Session } from '../global/session';
-import { Locale } from '../platform/locale';
+import { Locale } from '../platform/intl/locale';
 import { ErrorPage } from './error_page';
 
 const errorMessage =

@@ -4,7 +4,7 @@ import { useState } from 'preact/hooks';
 import { Channel } from '../channel/core/channel';
 import { maskSecrets } from '../channel/secrets';
 import { S } from '../generated/l10n';
-import { useBuildContext } from '../platform/build_context';
+import { useBuildContext } from '../platform/shell/build_context';
 import { assetImage } from '../res/assets';
 import { Styles, textStyleCss } from '../res/styles';
 import { CommonAppbar } from '../widgets/common_appbar';

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { renderInShell } from '../../test/support/render_in_shell';
 import { testHost } from '../../test/support/test_host';
 import { Session } from '../global/session';
-import { Locale } from '../platform/locale';
+import { Locale } from '../platform/intl/locale';
 import { LanguageItem, LanguagePage2 } from './language2';
 
 const longList = [

@@ -1,11 +1,11 @@
 import './language2.css';
 
 import { useState } from 'preact/hooks';
-import { useRebuild } from '../platform/rebuild';
+import { useRebuild } from '../platform/shell/rebuild';
 import { Channel } from '../channel/core/channel';
 import { S } from '../generated/l10n';
 import { Session } from '../global/session';
-import { useBuildContext } from '../platform/build_context';
+import { useBuildContext } from '../platform/shell/build_context';
 import { assetImage } from '../res/assets';
 import { Styles, textStyleCss } from '../res/styles';
 import { CommonAppbar } from '../widgets/common_appbar';

@@ -4,8 +4,8 @@ import { NO_SERVER_PATH, type ServerAnswer } from '../../simulator/fake_host';
 import { renderInShell } from '../../test/support/render_in_shell';
 import { testHost, waitForCalls } from '../../test/support/test_host';
 import { Session } from '../global/session';
-import { Locale } from '../platform/locale';
-import { Uri } from '../platform/uri';
+import { Locale } from '../platform/intl/locale';
+import { Uri } from '../platform/shell/uri';
 import { SettingPage } from './setting';
 import { methodsChannelName } from '../platform/bridge/host_protocol';
 

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'preact';
-import { paletteColor } from '../platform/theme';
+import { paletteColor } from '../platform/shell/theme';
 
 /** A text style that only adds to the surrounding one: a colour, a size and maybe a weight. */
 export interface TextStyle {

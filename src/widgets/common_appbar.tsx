@@ -4,9 +4,9 @@ import type { ComponentChild } from 'preact';
 import { useLayoutEffect } from 'preact/hooks';
 import { Channel } from '../channel/core/channel';
 import { Session } from '../global/session';
-import { useBuildContext, type BuildContext } from '../platform/build_context';
-import { StatusBar } from '../platform/status_bar';
-import { StockLocalizations } from '../platform/stock_localizations';
+import { useBuildContext, type BuildContext } from '../platform/shell/build_context';
+import { StatusBar } from '../platform/bridge/platform_channel';
+import { StockLocalizations } from '../platform/intl/stock_localizations';
 import { assetImage } from '../res/assets';
 import { Styles, textStyleCss } from '../res/styles';
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/preact';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { useBuildContext, type BuildContext } from '../platform/build_context';
-import { Locale } from '../platform/locale';
+import { useBuildContext, type BuildContext } from '../platform/shell/build_context';
+import { Locale } from '../platform/intl/locale';
 import { renderInShell } from '../../test/support/render_in_shell';
-import { watchInputModality } from '../platform/input_modality';
+import { watchInputModality } from '../platform/shell/input_modality';
 import { CommonDialog } from './common_dialog';
 
 let context: BuildContext;

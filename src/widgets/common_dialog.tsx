@@ -2,9 +2,9 @@ import './common_dialog.css';
 
 import type { ComponentChild } from 'preact';
 import { useEffect, useId, useLayoutEffect, useRef, useState } from 'preact/hooks';
-import type { BuildContext } from '../platform/build_context';
-import type { Route } from '../platform/navigator';
-import { latestInputWasPointer } from '../platform/input_modality';
+import type { BuildContext } from '../platform/shell/build_context';
+import type { Route } from '../platform/shell/navigator';
+import { latestInputWasPointer } from '../platform/shell/input_modality';
 import { Styles, textStyleCss } from '../res/styles';
 import { guardRestOfGesture } from './gesture_guard';
 

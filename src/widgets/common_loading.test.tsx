@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/preact';
 import { expect, it, vi } from 'vitest';
 import animationData from '../../assets/anim/lottie_loading.json';
-import { Locale } from '../platform/locale';
+import { Locale } from '../platform/intl/locale';
 import { renderInShell } from '../../test/support/render_in_shell';
 import { CommonLoading } from './common_loading';
 

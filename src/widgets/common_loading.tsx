@@ -1,8 +1,8 @@
 import type { ComponentChild } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
-import { useBuildContext } from '../platform/build_context';
+import { useBuildContext } from '../platform/shell/build_context';
 import { loadLottiePlayer, lottiePlayerFailed } from './lottie_loader';
-import { StockLocalizations } from '../platform/stock_localizations';
+import { StockLocalizations } from '../platform/intl/stock_localizations';
 import './common_loading.css';
 
 function LoadingAnimation({ width, height }: { width: number; height: number }) {

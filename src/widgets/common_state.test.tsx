@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/preact';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Locale } from '../platform/locale';
+import { Locale } from '../platform/intl/locale';
 import { renderInShell } from '../../test/support/render_in_shell';
 import { StateWidget } from './common_state';
 

@@ -2,8 +2,8 @@ import './common_state.css';
 
 import type { ComponentChildren } from 'preact';
 import { S } from '../generated/l10n';
-import { useBuildContext } from '../platform/build_context';
-import type { Locale } from '../platform/locale';
+import { useBuildContext } from '../platform/shell/build_context';
+import type { Locale } from '../platform/intl/locale';
 import { assetImage } from '../res/assets';
 import { Styles, textStyleCss } from '../res/styles';
 import { CommonLoading } from './common_loading';

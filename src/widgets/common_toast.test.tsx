@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/preact';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { useBuildContext, type BuildContext } from '../platform/build_context';
+import { useBuildContext, type BuildContext } from '../platform/shell/build_context';
 import { renderInShell } from '../../test/support/render_in_shell';
 import { CommonToast } from './common_toast';
 

@@ -2,8 +2,8 @@ import './common_toast.css';
 
 import type { ComponentChild } from 'preact';
 import { maskSecrets } from '../channel/secrets';
-import type { BuildContext } from '../platform/build_context';
-import type { OverlayEntry } from '../platform/overlay';
+import type { BuildContext } from '../platform/shell/build_context';
+import type { OverlayEntry } from '../platform/shell/overlay';
 
 /** One toast, queued or on screen. */
 export class _ToastData {

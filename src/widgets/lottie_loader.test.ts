@@ -1,6 +1,6 @@
 import { expect, it, vi } from 'vitest';
 import { loadLottiePlayer } from './lottie_loader';
-import { loadScriptModule } from '../platform/script_module';
+import { loadScriptModule } from '../platform/loader/script_module';
 
 it('loads the player script once, and logs its failure once however many faces ask', async () => {
   const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -1,5 +1,5 @@
 import { logLine } from '../channel/console';
-import { loadScriptModule } from '../platform/script_module';
+import { loadScriptModule } from '../platform/loader/script_module';
 import { asError } from '../channel/failure_text';
 
 export type LottiePlayerModule = typeof import('./lottie_player');

@@ -8,7 +8,7 @@ import { MessageLookup as it } from '../../src/generated/intl/messages_it';
 import { MessageLookup as ja } from '../../src/generated/intl/messages_ja';
 import { MessageLookup as pt } from '../../src/generated/intl/messages_pt';
 import { MessageLookup as ru } from '../../src/generated/intl/messages_ru';
-import { StockLocalizations } from '../../src/platform/stock_localizations';
+import { StockLocalizations } from '../../src/platform/intl/stock_localizations';
 
 export type MessageKey = Exclude<
   keyof InstanceType<typeof en>['messages'],

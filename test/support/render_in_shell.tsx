@@ -1,12 +1,12 @@
 import { render } from '@testing-library/preact';
 import type { ComponentChildren } from 'preact';
 import { S } from '../../src/generated/l10n';
-import { loadLocalizations } from '../../src/platform/app_shell';
-import { Locale } from '../../src/platform/locale';
-import { LocalizationsContext } from '../../src/platform/localizations';
-import { NavigatorView } from '../../src/platform/navigator_view';
-import { OverlayView } from '../../src/platform/overlay_view';
-import { StockLocalizations } from '../../src/platform/stock_localizations';
+import { loadLocalizations } from '../../src/platform/shell/app_shell';
+import { Locale } from '../../src/platform/intl/locale';
+import { LocalizationsContext } from '../../src/platform/intl/localizations';
+import { NavigatorView } from '../../src/platform/shell/navigator_view';
+import { OverlayView } from '../../src/platform/shell/overlay_view';
+import { StockLocalizations } from '../../src/platform/intl/stock_localizations';
 
 /**
  * Renders `ui` as the shell would show it as the home screen: with the texts of `locale` loaded,

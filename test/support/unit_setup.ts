@@ -3,8 +3,8 @@ import { cleanup, configure } from '@testing-library/preact';
 import { afterEach, vi } from 'vitest';
 import { Channel } from '../../src/channel/core/channel';
 import { forgetSecretsForTests } from '../../src/channel/core/secrets';
-import { HostBridge } from '../../src/platform/host_bridge';
-import { MethodChannel } from '../../src/platform/method_channel';
+import { HostBridge } from '../../src/platform/bridge/host_bridge';
+import { MethodChannel } from '../../src/platform/bridge/method_channel';
 import { installAndroidHost } from '../../simulator/android_host';
 import { defaultServer } from '../../simulator/fake_host';
 import { setTestHost } from './test_host';
@@ -16,8 +16,8 @@ vi.mock('lottie-web/build/player/lottie_light', () => ({
 
 // The built module runs these as scripts of their own; under Vitest, as on the dev server, the
 // loader imports their sources. Wrapped so that tests can make a load fail.
-vi.mock('../../src/platform/script_module', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../src/platform/script_module')>();
+vi.mock('../../src/platform/loader/script_module', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../../src/platform/loader/script_module')>();
   return { loadScriptModule: vi.fn(actual.loadScriptModule) };
 });
 

@@ -1,6 +1,6 @@
 import { expect, it, vi } from 'vitest';
-import { messageRegistry } from '../../platform/message_lookup';
-import { loadScriptModule } from '../../platform/script_module';
+import { messageRegistry } from '../../platform/intl/message_lookup';
+import { loadScriptModule } from '../../platform/loader/script_module';
 import { _findExact, catalogueWaitMs, initializeMessages } from './messages_all';
 
 // A file of its own: a language given up on stays given up for the life of the module.

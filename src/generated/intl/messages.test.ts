@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { MessageLookupByLibrary } from '../../platform/message_lookup';
+import type { MessageLookupByLibrary } from '../../platform/intl/message_lookup';
 import { MessageLookup as ArMessages } from './messages_ar';
 import { MessageLookup as DeMessages } from './messages_de';
 import { MessageLookup as EnMessages } from './messages_en';

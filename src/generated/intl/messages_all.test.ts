@@ -1,6 +1,6 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { messageRegistry, resetMessageLookupForTests } from '../../platform/message_lookup';
-import { loadScriptModule } from '../../platform/script_module';
+import { messageRegistry, resetMessageLookupForTests } from '../../platform/intl/message_lookup';
+import { loadScriptModule } from '../../platform/loader/script_module';
 import {
   _deferredLibraries,
   _findExact,

@@ -4,8 +4,8 @@ import {
   initializeInternalMessageLookup,
   verifiedLocale,
   type MessageLookupByLibrary,
-} from '../../platform/message_lookup';
-import { loadScriptModule } from '../../platform/script_module';
+} from '../../platform/intl/message_lookup';
+import { loadScriptModule } from '../../platform/loader/script_module';
 import { languageCodes } from './languages';
 import * as messages_en from './messages_en';
 

@@ -1,5 +1,5 @@
 // The Hindi message catalogue.
-import { MessageLookupByLibrary, simpleMessage } from '../../platform/message_lookup';
+import { MessageLookupByLibrary, simpleMessage } from '../../platform/intl/message_lookup';
 
 export class MessageLookup extends MessageLookupByLibrary {
   readonly localeName = 'hi';

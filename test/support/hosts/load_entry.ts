@@ -1,6 +1,6 @@
 import { Channel } from '../../../src/channel/core/channel';
-import { HostBridge } from '../../../src/platform/host_bridge';
-import { MethodChannel } from '../../../src/platform/method_channel';
+import { HostBridge } from '../../../src/platform/bridge/host_bridge';
+import { MethodChannel } from '../../../src/platform/bridge/method_channel';
 
 // A page that runs the module's real bridge and channel against a host that holds every call,
 // so that a test can fire many calls and answer them in any order it likes.

@@ -8,10 +8,10 @@ import {
   oddNumberText,
   trickyKey,
   trickyObjectText,
-} from '../../test/support/json_arbitraries';
+} from '../../../test/support/json_arbitraries';
 import { HostBridge } from './host_bridge';
-import { MissingPluginException, PlatformException } from './host_errors';
-import { eventChannelName, methodsChannelName } from './bridge/host_protocol';
+import { MissingPluginException, PlatformException } from './host_failures';
+import { eventChannelName, methodsChannelName } from './host_protocol';
 
 const pageOrigin = 'https://app.example';
 

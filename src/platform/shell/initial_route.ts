@@ -1,4 +1,4 @@
-import { pageParameter } from './page_parameters';
+import { pageParameter } from '../bridge/page_parameters';
 
 /**
  * The launch route: `window.moravelInitialRoute` when the host set it before the page's scripts

@@ -1,4 +1,4 @@
-import { INSET_SIDES, type WindowInsets } from './bridge/host_protocol';
+import { INSET_SIDES, type WindowInsets } from '../bridge/host_protocol';
 
 /**
  * The host's insets as the custom properties `--host-inset-*` of the root element, which the base

@@ -1,4 +1,4 @@
-import { devSources } from '../on_demand_dev_sources';
+import { devSources } from '../../on_demand_dev_sources';
 import { providedScriptModule } from './script_module_registry';
 
 // Scripts loaded on demand sit next to the main script. Read while the main script runs, the

@@ -1,7 +1,6 @@
-import { logLine } from '../channel/console';
+import { logLine } from '../../channel/console';
 import { HostBridge } from './host_bridge';
-import type { PlatformException } from './host_errors';
-import { logHostFailure } from './host_failure_log';
+import { logHostFailure, type PlatformException } from './host_failures';
 
 export interface StreamSubscription {
   /** Stops delivery to this listener; the last one to go stops the host's stream. */

@@ -1,14 +1,14 @@
 import { render, screen, waitFor } from '@testing-library/preact';
 import { expect, it, vi } from 'vitest';
-import { S } from '../generated/l10n';
-import { renderInShell } from '../../test/support/render_in_shell';
-import { waitForCalls } from '../../test/support/test_host';
-import { Channel } from '../channel/core/channel';
+import { S } from '../../generated/l10n';
+import { renderInShell } from '../../../test/support/render_in_shell';
+import { waitForCalls } from '../../../test/support/test_host';
+import { Channel } from '../../channel/core/channel';
 import { useBuildContext } from './build_context';
 import { AppShell, loadLocalizations } from './app_shell';
 import { HOME_PAINTED_MARK } from './home_painted';
-import { Locale } from './locale';
-import type { LocalizationsDelegate } from './localizations';
+import { Locale } from '../intl/locale';
+import type { LocalizationsDelegate } from '../intl/localizations';
 
 function Probe() {
   const context = useBuildContext();

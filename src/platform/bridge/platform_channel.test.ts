@@ -1,7 +1,7 @@
 import { expect, it } from 'vitest';
-import { waitForCalls } from '../../test/support/test_host';
-import { rememberSecrets } from '../channel/core/secrets';
-import { NativeToast } from './native_toast';
+import { waitForCalls } from '../../../test/support/test_host';
+import { rememberSecrets } from '../../channel/core/secrets';
+import { NativeToast } from './platform_channel';
 
 it('hands the host its text with every password the host was given masked', async () => {
   rememberSecrets({ new_pwd: 'Mango&8' });

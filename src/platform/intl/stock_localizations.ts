@@ -1,4 +1,4 @@
-import type { BuildContext } from './build_context';
+import type { BuildContext } from '../shell/build_context';
 import type { Locale } from './locale';
 import type { LocalizationsDelegate } from './localizations';
 

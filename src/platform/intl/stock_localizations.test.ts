@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { BuildContext } from './build_context';
+import type { BuildContext } from '../shell/build_context';
 import { Locale } from './locale';
 import { StockLocalizations } from './stock_localizations';
 

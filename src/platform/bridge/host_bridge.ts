@@ -1,5 +1,5 @@
-import { logLine, warnLine } from '../channel/console';
-import { MissingPluginException, PlatformException } from './host_errors';
+import { logLine, warnLine } from '../../channel/console';
+import { MissingPluginException, PlatformException } from './host_failures';
 import {
   readHostMessage,
   type AnswerMessage,
@@ -7,10 +7,10 @@ import {
   type PageBridge,
   type StreamMessage,
   type WindowInsets,
-} from './bridge/host_protocol';
+} from './host_protocol';
 import { connectTransport, type Transport } from './transport';
-import { asError } from '../channel/failure_text';
-import { isJsonMap } from '../channel/json_map';
+import { asError } from '../../channel/failure_text';
+import { isJsonMap } from '../../channel/json_map';
 
 /** Handlers of one event stream that the module listens to. */
 export interface StreamHandlers {

@@ -1,4 +1,4 @@
-import type { ScriptMessageHandler } from './bridge/host_protocol';
+import type { ScriptMessageHandler } from './host_protocol';
 import { frameHostOrigin } from './host_origin';
 
 /** One way of carrying the bridge's JSON texts between the page and its host. */

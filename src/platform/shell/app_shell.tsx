@@ -1,18 +1,17 @@
 import { render, type ComponentChildren } from 'preact';
 import { useLayoutEffect, useState } from 'preact/hooks';
-import type { Locale } from './locale';
-import { resolveLocale } from './locale_resolution';
+import { resolveLocale, type Locale } from '../intl/locale';
 import {
   LocalizationsContext,
   textDirectionOf,
   type LocalizationsDelegate,
   type LocalizationsScope,
-} from './localizations';
+} from '../intl/localizations';
 import { NavigatorView } from './navigator_view';
 import { OverlayView } from './overlay_view';
 import { markHomePainted } from './home_painted';
 import { applyTheme, type ThemeData } from './theme';
-import { logLine } from '../channel/console';
+import { logLine } from '../../channel/console';
 
 export interface AppShellProps {
   readonly home: ComponentChildren;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HostBridge } from './host_bridge';
-import { eventChannelName } from './bridge/host_protocol';
+import { eventChannelName } from './host_protocol';
 
 /** A page with an Android host object, and everything it was sent. */
 function androidPage() {

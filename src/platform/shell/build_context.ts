@@ -1,5 +1,5 @@
 import { useContext, useLayoutEffect, useRef } from 'preact/hooks';
-import { LocalizationsContext, type LocalizationsScope } from './localizations';
+import { LocalizationsContext, type LocalizationsScope } from '../intl/localizations';
 import { NavigatorContext, type NavigatorState } from './navigator';
 import { OverlayContext, type OverlayState } from './overlay';
 

@@ -1,0 +1,31 @@
+import { maskSecrets } from '../../channel/secrets';
+import { platformChannelName, type PlatformMethod } from './host_protocol';
+import { logHostFailure } from './host_failures';
+import { MethodChannel } from './method_channel';
+
+// The services a phone's own UI toolkit would give the module, asked of the host's.
+const channel = new MethodChannel(platformChannelName);
+
+/** Asks the host's own UI for a service; the reply is ignored and a failure only logged. */
+export function invokePlatform(method: PlatformMethod, args: unknown): void {
+  channel.invokeMethod(method, args).catch((error) => logHostFailure(method, error));
+}
+
+/** The host's own native toast, at its default length and position. */
+export const NativeToast = {
+  show(message: string): void {
+    invokePlatform('showToast', { message: maskSecrets(message) });
+  },
+};
+
+/** The host's status bar. */
+export const StatusBar = {
+  /** `color` is 32-bit ARGB; 0 is fully transparent. */
+  setColor(color: number): void {
+    invokePlatform('setStatusBarColor', { color });
+  },
+  /** The colour of the status bar's icons: dark over a light bar, light over a dark one. */
+  setIconStyle(icons: 'dark' | 'light'): void {
+    invokePlatform('setStatusBarStyle', { icons });
+  },
+};
