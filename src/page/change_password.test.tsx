@@ -5,7 +5,6 @@ import { defaultServer, type ServerAnswer } from '../../simulator/fake_host';
 import { renderInShell } from '../../test/support/render_in_shell';
 import { testHost, waitForCalls } from '../../test/support/test_host';
 import { Session } from '../global/session';
-import { CommonToast } from '../widgets/common_toast';
 import { Locale } from '../platform/intl/locale';
 import { ChangePasswordPage } from './change_password';
 
@@ -49,9 +48,6 @@ function sentCalls() {
 
 beforeEach(() => {
   Session.resetForTest();
-  // A toast left by the previous test would hold the queue for its full time.
-  CommonToast._current = undefined;
-  CommonToast._entryQueue = undefined;
   serve({ kind: 'success', result: 'ok' });
 });
 

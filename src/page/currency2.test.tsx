@@ -5,7 +5,6 @@ import { defaultServer, METHODS_CHANNEL, type ServerAnswer } from '../../simulat
 import { renderInShell } from '../../test/support/render_in_shell';
 import { testHost, waitForCalls } from '../../test/support/test_host';
 import { Session } from '../global/session';
-import { CommonToast } from '../widgets/common_toast';
 import { CurrencyPage2, Current } from './currency2';
 
 const listPath = '/api/ajax/getCurrencyList/';
@@ -50,9 +49,6 @@ const refreshButton = () => screen.queryByRole('button', { name: 'REFRESH' });
 beforeEach(() => {
   Session.resetForTest();
   Session.getInstance().cn = 'USD';
-  // A toast left by the previous test would hold the queue for its full time.
-  CommonToast._current = undefined;
-  CommonToast._entryQueue = undefined;
   serveList([usd, eur]);
   serve(switchPath, { kind: 'success', result: 'ok' });
 });

@@ -32,8 +32,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  CommonToast._current = undefined;
-  CommonToast._entryQueue = undefined;
   vi.useRealTimers();
 });
 

@@ -209,7 +209,6 @@ describe('the axe run', () => {
     );
     await module.module.evaluate(breakIt);
     expect((await seriousFindings(module.module)).map((finding) => finding.rule)).toEqual([rule]);
-    await module.page.close();
   });
 });
 

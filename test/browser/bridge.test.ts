@@ -43,7 +43,6 @@ describe('the bridge', () => {
     );
     expect(module.warnings.length - before).toBe(7);
     expect(module.cspViolations).toEqual([]);
-    await module.page.close();
   });
 
   it('without any host warns once and does not fail', async () => {
@@ -56,7 +55,6 @@ describe('the bridge', () => {
     await page.waitForFunction(() => document.documentElement.dir !== '');
     expect(warnings.filter((w) => /no host found/.test(w))).toHaveLength(1);
     expect(errors).toEqual([]);
-    await page.close();
   });
 
   it('ignores a framing page of another origin', async () => {
@@ -67,7 +65,6 @@ describe('the bridge', () => {
     );
     await foreign.page.waitForTimeout(300);
     expect((await foreign.host.state()).calls).toEqual([]);
-    await foreign.page.close();
   });
 
   it('sends invokes in the protocol key order and hands each answer to its own call', async () => {
@@ -98,7 +95,6 @@ describe('the bridge', () => {
     const state = await until(module.host.state, (s) => s.toasts.length === 2);
     expect(state.toasts).toEqual(['回调成功third', '回调失败']);
     expect(module.consoleLines).toContain('moravel host call failed: http: E: down');
-    await module.page.close();
   });
 
   it('hears host events only from its framing host, not from another frame of the page', async () => {
@@ -125,6 +121,5 @@ describe('the bridge', () => {
     expect(await value()).toBe('3.2MB');
     await module.host.pushEvent({ method: 'click_clear_cache' });
     expect(await until(value, (v) => v === '0.0B')).toBe('0.0B');
-    await module.page.close();
   });
 });

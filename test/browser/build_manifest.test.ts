@@ -88,6 +88,5 @@ describe('the build record', () => {
     });
     expect(figures).toEqual({ version: manifest.version, protocol: manifest.protocol });
     expect(module.cspViolations).toEqual([]);
-    await module.page.close();
   });
 });

@@ -67,7 +67,6 @@ describe('the change-password screen', () => {
     expect(await module.module.getByLabel(hints[0]).inputValue()).toBe(passwords[0]);
     expect(await module.module.locator('.overlay-layer').textContent()).toBe('');
     expect(module.cspViolations).toEqual([]);
-    await module.page.close();
   });
 
   it('shows a refusal in a toast and keeps the texts', async () => {
@@ -90,7 +89,6 @@ describe('the change-password screen', () => {
       expect(await module.module.getByLabel(hint).inputValue()).toBe(passwords[index]);
     }
     expect(module.cspViolations).toEqual([]);
-    await module.page.close();
   });
 
   it('checks the form before it sends, submits on Enter, and lets each field be shown', async () => {
@@ -123,7 +121,6 @@ describe('the change-password screen', () => {
     );
     expect(await third.getAttribute('aria-invalid')).toBeNull();
     expect(module.cspViolations).toEqual([]);
-    await module.page.close();
   });
 
   it('asks for no correction, capitals or spelling in every field, hidden or shown', async () => {
@@ -152,7 +149,6 @@ describe('the change-password screen', () => {
     for (let field = 0; field < 3; field++)
       await module.module.getByRole('button', { name: 'Show password' }).first().click();
     expect(await attributes()).toEqual(expected('text'));
-    await module.page.close();
   });
 
   it('takes no more than 100 characters, typed or pasted', async () => {
@@ -164,7 +160,6 @@ describe('the change-password screen', () => {
     await field.focus();
     await module.module.evaluate(() => document.execCommand('insertText', false, 'b'.repeat(150)));
     expect(await field.inputValue()).toBe('b'.repeat(100));
-    await module.page.close();
   });
 
   it('reads "Save" and lays out right to left in Arabic', async () => {
@@ -183,6 +178,5 @@ describe('the change-password screen', () => {
     const saveBox = (await save.boundingBox())!;
     expect(saveBox.height).toBe(40);
     expect(saveBox.width).toBe(390 - 32);
-    await module.page.close();
   });
 });

@@ -82,7 +82,6 @@ describe('the toast', () => {
       { toCurrency: beneath?.split(' ')[0] },
     ]);
     expect(opened.cspViolations).toEqual([]);
-    await page.close();
   });
 
   it('wraps a long message in a box no wider than the window less 48', async () => {
@@ -101,7 +100,6 @@ describe('the toast', () => {
     expect(box.width).toBeLessThanOrEqual(viewport.width - 48);
     expect(box.width).toBeGreaterThan(viewport.width - 48 - 20);
     expect(box.height).toBeGreaterThan(16 * 3 + 32);
-    await opened.page.close();
   });
 });
 
@@ -148,7 +146,6 @@ describe('the confirmation dialog', () => {
     expect(await module.getByRole('dialog').count()).toBe(1);
     expect((await opened.host.state()).actions).toEqual([]);
     expect(opened.cspViolations).toEqual([]);
-    await page.close();
   });
 
   it('is 320 wide at most, centred, with two equal 40-high buttons', async () => {
@@ -165,7 +162,6 @@ describe('the confirmation dialog', () => {
     expect(no?.width).toBeCloseTo(yes!.width, 1);
     expect(no!.x - box.x).toBeCloseTo(15, 0);
     expect(yes!.x - (no!.x + no!.width)).toBeCloseTo(10, 0);
-    await opened.page.close();
   });
 
   it('closes on Escape without running either action', async () => {
@@ -175,6 +171,5 @@ describe('the confirmation dialog', () => {
     await opened.module.getByRole('button', { name: 'Deutsch' }).waitFor();
     await opened.page.waitForTimeout(100);
     expect((await opened.host.state()).actions).toEqual([]);
-    await opened.page.close();
   });
 });

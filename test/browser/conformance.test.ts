@@ -127,7 +127,6 @@ describe.each(transports)('the host check over %s', (_name, open) => {
     expect(consoleLines.filter((line) => !line.startsWith('moravel conformance: pass'))).toEqual(
       [],
     );
-    await run.page.close();
   });
 });
 
@@ -151,7 +150,6 @@ describe('the host check against a host that gets one thing wrong', () => {
     const failed = report.checks.filter((check) => check.status !== 'pass');
     expect(failed.map((check) => [check.id, check.status])).toEqual([[id, 'fail']]);
     expect(report.verdict).toBe('fail');
-    await run.page.close();
   });
 });
 
@@ -165,7 +163,6 @@ describe('the host check without a host', () => {
     expect(await page.textContent('[data-check="transport"] .detail')).toMatch(
       /No transport found/,
     );
-    await page.close();
   });
 });
 
@@ -213,7 +210,6 @@ describe('the host check without a person', () => {
     });
     expect(report.verdict).toBe('incomplete');
     expect(Object.values(statuses(report))).not.toContain('fail');
-    await run.page.close();
   });
 });
 
@@ -244,6 +240,5 @@ describe('the host check in a WebView that refuses the reload', () => {
     expect(loads).toBe(2);
     const notPassed = report.checks.filter((check) => check.status !== 'pass');
     expect(notPassed.map((check) => [check.id, check.status])).toEqual([['reload', 'cannot tell']]);
-    await page.close();
   });
 });

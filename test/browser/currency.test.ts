@@ -161,7 +161,6 @@ describe('the currency screen', () => {
     await switchToEuro(module);
     expect(module.consoleLines).toContain('sendMethodToNativeAsync2:ok');
     expect(module.cspViolations).toEqual([]);
-    await module.page.close();
   });
 
   it('lays a row out 48 high with its marker at the trailing end, in Arabic too', async () => {
@@ -215,7 +214,6 @@ describe('the currency screen', () => {
     await module.module.getByRole('button', { name: 'EUR Euro' }).waitFor();
     expect(await invokes(module)).toEqual([listRequest, listRequest]);
     expect(module.cspViolations).toEqual([]);
-    await module.page.close();
   });
 
   it('shows a malformed successful reply as the error face', async () => {
@@ -233,7 +231,6 @@ describe('the currency screen', () => {
     expect(
       module.consoleLines.filter((line) => line.startsWith('currency list refused: ')),
     ).toHaveLength(1);
-    await module.page.close();
   });
 
   it('shows the error face, without a toast, for a list call that fails or gets no envelope', async () => {
@@ -341,7 +338,6 @@ describe('the currency screen', () => {
       return [left(0), left(text.textContent!.indexOf('.'))];
     });
     expect(stop).toBeGreaterThan(first);
-    await module.page.close();
   });
 
   it('keeps the mark and shows "回调失败" when the server refuses a switch', async () => {
@@ -358,7 +354,6 @@ describe('the currency screen', () => {
     const state = await module.host.state();
     expect(state.actions).toEqual([]);
     expect(state.calls.filter((call) => call.method === 'http')).toHaveLength(2);
-    await module.page.close();
   });
 
   it('applies the last tap when the server answers two switches the other way round', async () => {
@@ -387,7 +382,6 @@ describe('the currency screen', () => {
     expect(module.consoleLines.filter((line) => line.startsWith('currency switch'))).toEqual([
       'currency switch to EUR answered after a later one; not applied',
     ]);
-    await module.page.close();
   });
 
   it('works from a file:// page within its policy', async () => {
@@ -395,6 +389,5 @@ describe('the currency screen', () => {
     await module.module.getByRole('button', { name: 'EUR Euro' }).waitFor();
     await switchToEuro(module);
     expect(module.cspViolations).toEqual([]);
-    await module.page.close();
   });
 });

@@ -89,7 +89,6 @@ describe('edge to edge', () => {
       PORTRAIT.height - body.y - body.height,
     ]).toEqual([30, 12, 50]);
     await cdp.detach();
-    await module.page.close();
   });
 
   it('drops insets that are not numbers of 0 or more, with one warning each', async () => {
@@ -111,7 +110,6 @@ describe('edge to edge', () => {
       module.warnings.slice(before).every((w) => /dropped a host message with insets/.test(w)),
     ).toBe(true);
     expect((await titleBar(module)).bar.height).toBe(47 + 56);
-    await module.page.close();
   });
 
   it('keeps the dialog inside the safe area', async () => {
@@ -130,7 +128,6 @@ describe('edge to edge', () => {
     expect(await intoInsetsOf(module.module, { top: 47, right: 30, bottom: 34, left: 60 })).toEqual(
       [],
     );
-    await module.page.close();
   });
 
   it('keeps a toast inside the safe area', async () => {
@@ -146,6 +143,5 @@ describe('edge to edge', () => {
     const box = (await toast.boundingBox())!;
     expect(box.x).toBeGreaterThanOrEqual(300);
     expect(await intoInsetsOf(module.module, insets)).toEqual([]);
-    await module.page.close();
   });
 });

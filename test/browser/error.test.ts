@@ -74,7 +74,6 @@ describe.each(hosts)('error screen through %s', (_name, open) => {
     expect(text).not.toContain('RangeError');
     expect(text).not.toContain('"en"');
     expect(module.cspViolations).toEqual([]);
-    await module.page.close();
   });
 });
 
@@ -90,7 +89,6 @@ describe('error screen', () => {
       event: 'actionError',
       data: { errorMessage: expect.stringContaining('common_params') },
     });
-    await module.page.close();
   });
 
   it.each(repairedRoutes('setting', { lang: 'en-GB', dvt: '2', ver: '6.1.0' }))(
@@ -140,7 +138,6 @@ describe('error screen', () => {
     const state = await until(module.host.state, (s) => s.closed);
     expect(state.closed).toBe(true);
     expect((await actions(module)).length).toBe(1);
-    await module.page.close();
   });
 
   it('a narrow screen shrinks the image to the width it has', async () => {
@@ -153,6 +150,5 @@ describe('error screen', () => {
     const box = await image.boundingBox();
     expect(box!.width).toBeCloseTo(240 - 32, 0);
     expect(box!.height).toBeCloseTo((142 * (240 - 32)) / 270, 0);
-    await module.page.close();
   });
 });

@@ -50,7 +50,6 @@ describe('a faulty host', () => {
     expect(await loading.isVisible()).toBe(true);
     await backCloses(module);
     expect(lines.filter(faultLine)).toEqual([]);
-    await module.page.close();
   });
 
   it('that answers twice is heard once: the second answer is dropped with one warning', async () => {
@@ -77,7 +76,6 @@ describe('a faulty host', () => {
     ]);
     expect(await module.module.locator('.currency-card').count()).toBe(1);
     await backCloses(module);
-    await module.page.close();
   });
 
   it.each([
@@ -117,7 +115,6 @@ describe('a faulty host', () => {
         : module.module.getByRole('button', { name: fault.face })
     ).waitFor();
     await backCloses(module);
-    await module.page.close();
   });
 
   it('whose postMessage throws fails each call with one line, and the screen works on', async () => {
@@ -160,7 +157,6 @@ describe('a faulty host', () => {
       s.calls.some((call) => call.method === 'click_clear_cache'),
     );
     expect(state.calls.map((call) => call.method)).toContain('click_clear_cache');
-    await module.page.close();
   });
 
   it('whose events are not maps, or are errors, logs each once and handles the next event', async () => {
@@ -191,7 +187,6 @@ describe('a faulty host', () => {
       'host event dropped, not a map: null',
       `moravel host stream error on ${eventChannelName}: E_STREAM: stream broken`,
     ]);
-    await module.page.close();
   });
 
   it('that answers the password row with a map where a text belongs shows no toast and logs it once', async () => {
@@ -221,6 +216,5 @@ describe('a faulty host', () => {
     expect((await until(module.host.state, (s) => s.toasts.length > 0)).toasts).toEqual([
       '回调成功ok',
     ]);
-    await module.page.close();
   });
 });

@@ -47,7 +47,6 @@ describe('who may host a framed page', () => {
     expect(await heardByHost(module)).toEqual([]);
     expect((await module.host.state()).calls).toEqual([]);
     expect(module.warnings.filter((w) => IGNORED.test(w))).toHaveLength(1);
-    await module.page.close();
   });
 
   it('a page served over http: its own origin hosts it, whatever other hostOrigin it is given', async () => {
@@ -56,7 +55,6 @@ describe('who may host a framed page', () => {
     const state = await until(module.host.state, (s) => s.statusBarColor !== undefined);
     expect(state.statusBarColor).toBe(0);
     expect(module.warnings.filter((w) => IGNORED.test(w))).toHaveLength(1);
-    await module.page.close();
   });
 
   it('the last of a repeated hostOrigin and route counts', async () => {
@@ -73,7 +71,6 @@ describe('who may host a framed page', () => {
     await module.module.getByRole('heading', { name: 'Settings', exact: true }).waitFor();
     expect((await module.host.state()).statusBarColor).toBe(0);
     expect(module.warnings.filter((w) => IGNORED.test(w))).toEqual([]);
-    await module.page.close();
   });
 
   it('a framed file page without a usable hostOrigin has no host, and says so once', async () => {
@@ -120,7 +117,6 @@ describe('a build with allowed host origins', () => {
     const state = await until(module.host.state, (s) => s.statusBarColor !== undefined);
     expect(state.statusBarColor).toBe(0);
     expect(module.warnings.filter((w) => IGNORED.test(w))).toEqual([]);
-    await module.page.close();
   });
 
   it('and only then: unnamed, the allowed origin gets nothing', async () => {
@@ -128,6 +124,5 @@ describe('a build with allowed host origins', () => {
     const module = await frame(otherOriginUrl, url);
     await started(module);
     expect(await heardByHost(module)).toEqual([]);
-    await module.page.close();
   });
 });

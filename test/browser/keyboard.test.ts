@@ -96,7 +96,6 @@ describe.each(['en-GB', 'ar-AR'])('the language dialog in %s', (tag) => {
     ]);
     expect(await row.getAttribute('aria-current')).toBe('true');
     expect(await hasFocus(row)).toBe(true);
-    await module.page.close();
   });
 });
 
@@ -127,7 +126,6 @@ describe('the other flows, from the keyboard', () => {
       ['click_clear_cache', {}],
       ['click_check_new_version', {}],
     ]);
-    await module.page.close();
   });
 
   it('currency: Enter switches, and Space on refresh asks again after a failure', async () => {
@@ -147,7 +145,6 @@ describe('the other flows, from the keyboard', () => {
     expect(actions).toEqual([
       { event: 'click_change_currency', data: { name: 'EUR', tag: 'Euro' } },
     ]);
-    await module.page.close();
   });
 
   it('change password: errors on Save, a field shown with Space, sent with Enter', async () => {
@@ -192,6 +189,5 @@ describe('the other flows, from the keyboard', () => {
       showLoading: true,
     });
     expect(await current.getAttribute('aria-invalid')).toBeNull();
-    await module.page.close();
   });
 });

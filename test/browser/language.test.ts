@@ -55,7 +55,6 @@ describe('language screen through an Android host', () => {
     const check = module.module.locator('button[aria-current="true"] img');
     expect(await check.boundingBox()).toMatchObject({ width: 20, height: 20 });
     expect(module.cspViolations).toEqual([]);
-    await module.page.close();
   });
 
   it('confirming Deutsch moves the mark and sends "click_change_language"', async () => {
@@ -90,7 +89,6 @@ describe('language screen through an Android host', () => {
       { event: 'click_change_language', data: { language: 'Deutsch', languageCountry: 'de-DE' } },
     ]);
     expect(await dialog.count()).toBe(0);
-    await module.page.close();
   });
 
   it('declining from the keyboard sends nothing and leaves the mark', async () => {
@@ -118,7 +116,6 @@ describe('language screen through an Android host', () => {
     await new Promise((done) => setTimeout(done, 100));
     expect(await marked(module)).toEqual(['हिन्दी']);
     expect(await actions(module)).toEqual([]);
-    await module.page.close();
   });
 
   it('the one en-SEA row is marked and a tap on it does nothing', async () => {
@@ -128,6 +125,5 @@ describe('language screen through an Android host', () => {
     await row(module, 'English').click();
     await new Promise((done) => setTimeout(done, 100));
     expect(await module.module.getByRole('dialog').count()).toBe(0);
-    await module.page.close();
   });
 });

@@ -122,7 +122,6 @@ describe.each(LANGUAGES.map((language) => [language.tag, language] as const))(
       if (language.rtl) expect(arrowMiddle).toBeLessThan(rowMiddle);
       else expect(arrowMiddle).toBeGreaterThan(rowMiddle);
       await expectLaidOut(module, 'settings');
-      await module.page.close();
     });
 
     it('language: the list, then the dialog with its buttons in reading order', async () => {
@@ -163,7 +162,6 @@ describe.each(LANGUAGES.map((language) => [language.tag, language] as const))(
       if (language.rtl) expect(noMiddle).toBeGreaterThan(yesMiddle);
       else expect(noMiddle).toBeLessThan(yesMiddle);
       await expectLaidOut(module, 'language dialog');
-      await module.page.close();
     });
 
     it('currency: loading, then the list', async () => {
@@ -185,7 +183,6 @@ describe.each(LANGUAGES.map((language) => [language.tag, language] as const))(
       if (language.rtl) expect(markerMiddle).toBeLessThan(rowMiddle);
       else expect(markerMiddle).toBeGreaterThan(rowMiddle);
       await expectLaidOut(module, 'currency list');
-      await module.page.close();
     });
 
     it('currency: the network-error face and its toast', async () => {
@@ -201,7 +198,6 @@ describe.each(LANGUAGES.map((language) => [language.tag, language] as const))(
       expect(await message.evaluate((p) => (p as HTMLElement).innerText)).toBe(
         t('network_you_seem_to_have_a_bad_network'),
       );
-      await module.page.close();
     });
 
     it('change password: hints, "Save", and each field its own error', async () => {
@@ -247,7 +243,6 @@ describe.each(LANGUAGES.map((language) => [language.tag, language] as const))(
         null,
         t('change_password_two_password_unequal'),
       ]);
-      await module.page.close();
     });
 
     it('error report: title and apology', async () => {
@@ -259,7 +254,6 @@ describe.each(LANGUAGES.map((language) => [language.tag, language] as const))(
         language.rtl ? 'rtl' : 'ltr',
       );
       await expectLaidOut(module, 'error report');
-      await module.page.close();
     });
   },
 );
@@ -291,6 +285,5 @@ describe('the layout probe', () => {
       '<div style="display:flex; gap:8px"><span>A</span><button>B</button></div>',
     );
     expect(await layoutProblemsOf(page.mainFrame())).toEqual([]);
-    await page.close();
   });
 });

@@ -43,7 +43,6 @@ describe.each(transports)('launched through %s', (_name, open) => {
       arguments: { color: 0 },
     });
     expect(module.cspViolations).toEqual([]);
-    await module.page.close();
   });
 
   it('starts from "/" when the host gives no route', async () => {
@@ -51,6 +50,5 @@ describe.each(transports)('launched through %s', (_name, open) => {
     await until(module.host.state, (s) => s.statusBarColor !== undefined);
     expect(module.consoleLines).toEqual(['switchView: /']);
     expect(await module.module.evaluate(() => document.documentElement.lang)).toMatch(/^en/);
-    await module.page.close();
   });
 });

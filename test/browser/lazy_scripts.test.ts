@@ -72,7 +72,6 @@ describe('scripts loaded on demand', () => {
     release();
     await face.locator('svg').waitFor();
     expect(await drawsSomething(face)).toBe(true);
-    await module.page.close();
   });
 
   it('from file:// runs the player and the catalogue within the page policy', async () => {
@@ -83,7 +82,6 @@ describe('scripts loaded on demand', () => {
     await module.module.getByRole('heading', { name: 'العملة' }).waitFor();
     await module.module.getByRole('progressbar', { name: 'جارٍ التحميل' }).locator('svg').waitFor();
     expect(module.cspViolations).toEqual([]);
-    await module.page.close();
   });
 
   it('without the player script the screen stays usable and says so once', async () => {
@@ -110,7 +108,6 @@ describe('scripts loaded on demand', () => {
     expect(await drawsSomething(face)).toBe(true);
     expect(unavailable()).toHaveLength(1);
     expect(module.cspViolations).toEqual([]);
-    await module.page.close();
   });
 
   it('without the catalogue script the screen shows its default texts and says so once', async () => {
@@ -125,7 +122,6 @@ describe('scripts loaded on demand', () => {
       expect.stringMatching(/^moravel: texts for ar failed to load: .*messages_ar-[0-9a-f]+\.js/),
     ]);
     expect(module.cspViolations).toEqual([]);
-    await module.page.close();
   });
 
   it('with a player that cannot play keeps the ring in every loading face and says so once', async () => {
@@ -155,7 +151,6 @@ describe('scripts loaded on demand', () => {
       'moravel: the loading animation is unavailable: Error: player broke',
     ]);
     expect(module.cspViolations).toEqual([]);
-    await module.page.close();
   });
 
   it('with a catalogue script that provides no catalogue shows the default texts and says so once', async () => {
@@ -169,7 +164,6 @@ describe('scripts loaded on demand', () => {
       'moravel: texts for ar failed to load: TypeError: messages_ar provided no catalogue',
     ]);
     expect(module.cspViolations).toEqual([]);
-    await module.page.close();
   });
 
   it('with a catalogue that stalls shows the default texts after a bounded wait, and keeps them', async () => {
@@ -205,6 +199,5 @@ describe('scripts loaded on demand', () => {
       'moravel: texts for ar failed to load: Error: messages_ar did not arrive within 3000 ms',
     ]);
     expect(module.cspViolations).toEqual([]);
-    await module.page.close();
   });
 });

@@ -75,7 +75,6 @@ describe('under load', () => {
       milliseconds,
     });
     expect(heapAfter - heapBefore).toBeLessThan(HEAP_GROWTH_LIMIT);
-    await page.close();
   });
 
   it('handles 10,000 host events on the settings screen and ends on the last one', async () => {
@@ -125,7 +124,6 @@ describe('under load', () => {
       milliseconds,
     });
     expect(heapAfter - heapBefore).toBeLessThan(HEAP_GROWTH_LIMIT);
-    await module.page.close();
   });
 
   it('drains 1,000 toasts in the order asked, each shown once', async () => {
@@ -183,6 +181,5 @@ describe('under load', () => {
     expect(log).toEqual(expected);
     expect(await module.module.locator('.common-toast').count()).toBe(0);
     await recordFigures('toasts', { toasts, shownOnce: new Set(log).size, milliseconds });
-    await page.close();
   });
 });

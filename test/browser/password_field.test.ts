@@ -104,7 +104,6 @@ describe('the 100-character limit of a password field', () => {
       expected.length - after.length,
       expected.length - after.length,
     ]);
-    await page.close();
   });
 
   it('dropping text ends at exactly 100 characters', async () => {
@@ -125,7 +124,6 @@ describe('the 100-character limit of a password field', () => {
     const value = await field.inputValue();
     expect(value.replaceAll('क्षि', '')).toBe('😀'.repeat(10));
     await cdp.detach();
-    await page.close();
   });
 });
 
@@ -157,6 +155,5 @@ describe('Enter in the password form', () => {
     expect((await httpCalls())[0]?.arguments).toMatchObject({
       params: { cur_pwd: 'old secret', new_pwd: 'new secret', con_pwd: 'new secret' },
     });
-    await page.close();
   });
 });

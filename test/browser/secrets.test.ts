@@ -129,7 +129,6 @@ describe('passwords', () => {
       }))
         expect(text.includes(secret), `${where} holds a password`).toBe(false);
     }
-    await module.page.close();
   });
 
   it('stay out of the warning about an answer that came twice', async () => {
@@ -151,7 +150,6 @@ describe('passwords', () => {
       (dropped) => dropped.length === 1,
     );
     for (const secret of Object.values(passwords)) expect(lines.join('\n')).not.toContain(secret);
-    await module.page.close();
   });
 });
 
@@ -215,6 +213,5 @@ describe('a refusal that echoes the existing password', () => {
       for (const form of [secret, encodeURIComponent(secret), unicodeEscaped])
         expect(text.includes(form), `${where} holds a password`).toBe(false);
     expect(module.cspViolations).toEqual([]);
-    await module.page.close();
   });
 });

@@ -79,7 +79,6 @@ describe('the frame transport', () => {
     expect((await until(module.host.state, (s) => s.toasts.length > 0)).toasts).toEqual([
       '回调成功real',
     ]);
-    await module.page.close();
   });
 });
 
@@ -145,7 +144,6 @@ describe('the host link', () => {
     expect(
       await module.page.evaluate(() => (window as unknown as { taken: string[] }).taken),
     ).toEqual([]);
-    await module.page.close();
   });
 });
 
@@ -186,7 +184,6 @@ describe('host texts with markup', () => {
 
     expect(await elementsFromMarkup(module.module)).toEqual(noElements);
     expect(dialogs).toEqual([]);
-    await module.page.close();
   });
 
   it('show as plain text in the cache size and version, and reach the native toast unchanged', async () => {
@@ -217,6 +214,5 @@ describe('host texts with markup', () => {
 
     expect(await elementsFromMarkup(module.module)).toEqual(noElements);
     expect(dialogs).toEqual([]);
-    await module.page.close();
   });
 });

@@ -89,7 +89,6 @@ describe('settings screen through an Android host', () => {
       ['Google Pay', 44, 28, true],
     ]);
     expect(module.cspViolations).toEqual([]);
-    await module.page.close();
   });
 
   it('names each row by what it shows, title then value, as the value changes', async () => {
@@ -125,7 +124,6 @@ describe('settings screen through an Android host', () => {
       .locator('.setting-page')
       .evaluate((page) => getComputedStyle(page).backgroundColor);
     expect(background).toBe('rgb(245, 245, 245)');
-    await module.page.close();
   });
 
   it('asks the host to clear the cache on every tap; the value follows the host event', async () => {
@@ -144,7 +142,6 @@ describe('settings screen through an Android host', () => {
       (value) => value === '0.0B',
     );
     expect(await valueOf(module, 'Clear Cache')).toBe('0.0B');
-    await module.page.close();
   });
 
   it('a host that answers the clear-cache command with its event shows 0.0B', async () => {
@@ -160,7 +157,6 @@ describe('settings screen through an Android host', () => {
       (value) => value === '0.0B',
     );
     expect(await valueOf(module, 'Clear Cache')).toBe('0.0B');
-    await module.page.close();
   });
 
   it('sends "click_check_new_version" from the keyboard too', async () => {
@@ -174,7 +170,6 @@ describe('settings screen through an Android host', () => {
       method: 'click_check_new_version',
       arguments: {},
     });
-    await module.page.close();
   });
 
   it('the password row calls "http" and shows the host reply as a native toast', async () => {
@@ -201,7 +196,6 @@ describe('settings screen through an Android host', () => {
     expect(after.toasts).toEqual(['回调成功ok', '回调失败']);
     // The row asks the host; it does not open a screen of its own.
     expect(await module.module.getByRole('heading').textContent()).toBe('Settings');
-    await module.page.close();
   });
 
   it('a "click_change_password" event refills the session; a broken one is dropped', async () => {
@@ -221,7 +215,6 @@ describe('settings screen through an Android host', () => {
       expect.stringContaining('dropped'),
     ]);
     expect(module.cspViolations).toEqual([]);
-    await module.page.close();
   });
   it('drops a "click_change_password" route the URL parser would repair, changing nothing', async () => {
     const module = await open('android', route());
@@ -261,7 +254,6 @@ describe('settings screen in a framing host', () => {
     const state = await until(module.host.state, (s) => s.toasts.length > 0);
     expect(state.toasts).toEqual(['回调成功ok']);
     expect(module.cspViolations).toEqual([]);
-    await module.page.close();
   });
 });
 
@@ -278,7 +270,6 @@ describe('settings screen localisation', () => {
     const title = await module.module.getByText('تغيير كلمة السر').boundingBox();
     const arrowBox = await arrow.boundingBox();
     expect(arrowBox!.x).toBeLessThan(title!.x);
-    await module.page.close();
   });
 
   it('"zh-CN" falls back to English, left to right', async () => {
@@ -287,6 +278,5 @@ describe('settings screen localisation', () => {
     expect(await module.module.evaluate(() => document.documentElement.dir)).toBe('ltr');
     const arrow = module.module.locator('button img.mirror-in-rtl').nth(1);
     expect(await arrow.evaluate((img) => getComputedStyle(img).transform)).toBe('none');
-    await module.page.close();
   });
 });

@@ -37,7 +37,6 @@ describe('the status bar', () => {
     );
     const methods = (await module.host.sent()).map((message) => message.method);
     expect(methods).toEqual(['setStatusBarColor']);
-    await module.page.close();
   });
 
   it('the page is light only, and keeps pinch-zoom', async () => {
@@ -49,6 +48,5 @@ describe('the status bar', () => {
     expect(meta.colorScheme).toBe('light');
     expect(meta.viewport).toContain('viewport-fit=cover');
     expect(meta.viewport).not.toMatch(/maximum-scale|user-scalable/);
-    await module.page.close();
   });
 });

@@ -35,7 +35,6 @@ describe('the system back', () => {
     const closes = (await methodsSent(module)).slice(before.length);
     expect(closes).toEqual(['closeMoravelPage']);
     expect(state.actions).toEqual([]);
-    await module.page.close();
   });
 
   it.each(['setting', 'password', 'error'] as const)(

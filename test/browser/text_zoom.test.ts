@@ -43,7 +43,6 @@ describe.each(['en-GB', 'de-DE', 'ar-AR', 'hi-IN'])(
     it('settings', async () => {
       const { module } = await open('setting', tag);
       await expectLaidOut(module, 'settings');
-      await module.page.close();
     });
 
     it('language list and its dialog', async () => {
@@ -56,7 +55,6 @@ describe.each(['en-GB', 'de-DE', 'ar-AR', 'hi-IN'])(
         .click();
       await module.module.getByRole('dialog').waitFor();
       await expectLaidOut(module, 'language dialog');
-      await module.page.close();
     });
 
     it('currency: loading, the list, and the network error with its toast', async () => {
@@ -80,13 +78,11 @@ describe.each(['en-GB', 'de-DE', 'ar-AR', 'hi-IN'])(
       await module.module.getByRole('button', { name: 'Save', exact: true }).click();
       await module.module.getByText(t('change_password_exist'), { exact: true }).waitFor();
       await expectLaidOut(module, 'form with errors');
-      await module.page.close();
     });
 
     it('error report', async () => {
       const { module } = await open('error', tag);
       await expectLaidOut(module, 'error report');
-      await module.page.close();
     });
   },
 );

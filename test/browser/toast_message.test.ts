@@ -29,7 +29,7 @@ async function refusedWith(message: string, viewport = { width: 390, height: 760
 
 describe('a toast shows the host message', () => {
   it('with its line breaks', async () => {
-    const { page, toast } = await refusedWith('Could not load the list.\nTry again later.');
+    const { toast } = await refusedWith('Could not load the list.\nTry again later.');
     expect(await toast.innerText()).toBe('Could not load the list.\nTry again later.');
     const lines = await toast.evaluate((box) => {
       const walker = document.createTreeWalker(box, NodeFilter.SHOW_TEXT);
@@ -42,16 +42,14 @@ describe('a toast shows the host message', () => {
       return tops.size;
     });
     expect(lines).toBe(2);
-    await page.close();
   });
 
   it.each([
     ['empty', ''],
     ['blank', ' \t\n\u00a0\u3000 '],
   ])('and nothing when it is %s', async (_what, message) => {
-    const { page, toast } = await refusedWith(message);
+    const { toast } = await refusedWith(message);
     expect(await toast.count()).toBe(0);
-    await page.close();
   });
 
   it.each([
@@ -78,6 +76,5 @@ describe('a toast shows the host message', () => {
     ]);
     expect(scrollWidth).toBeLessThanOrEqual(clientWidth);
     await cdp.detach();
-    await page.close();
   });
 });

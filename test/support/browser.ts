@@ -80,6 +80,10 @@ export function browserSuite(): { readonly browser: Browser; readonly server: Te
   beforeAll(async () => {
     [suite.browser, suite.server] = await Promise.all([launchBrowser(), startServer()]);
   });
+  // Every page a test opened goes with it, also when the test fails before it gets to close it.
+  afterEach(async () => {
+    await Promise.all(suite.browser?.contexts().map((context) => context.close()) ?? []);
+  });
   // No test may leave a policy violation or a page error behind, whether it looks or not.
   afterEach(() => {
     const found = everyViolation.splice(0);

@@ -5,6 +5,7 @@ import { Channel } from '../../src/channel/core/channel';
 import { forgetSecretsForTests } from '../../src/channel/core/secrets';
 import { HostBridge } from '../../src/platform/bridge/host_bridge';
 import { MethodChannel } from '../../src/platform/bridge/method_channel';
+import { CommonToast } from '../../src/widgets/common_toast';
 import { installAndroidHost } from '../../simulator/android_host';
 import { defaultServer } from '../../simulator/fake_host';
 import { setTestHost } from './test_host';
@@ -35,6 +36,9 @@ if (typeof window !== 'undefined') {
 
   afterEach(() => {
     cleanup();
+    // A toast left by one test would hold the queue for its full time in the next.
+    CommonToast._current = undefined;
+    CommonToast._entryQueue = undefined;
     forgetSecretsForTests();
     host.reset();
     Object.assign(host.server, defaultServer());

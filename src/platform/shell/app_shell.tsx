@@ -62,8 +62,7 @@ export function AppShell(props: AppShellProps) {
       // long task of starting the module and building its screen, where input has to wait.
       await new Promise((done) => setTimeout(done, 0));
       if (!live) return;
-      document.documentElement.lang = locale.toLanguageTag();
-      document.documentElement.dir = loaded.textDirection;
+      showLocaleOnDocument(loaded);
       setScope(loaded);
     });
     return () => {
@@ -75,13 +74,30 @@ export function AppShell(props: AppShellProps) {
     if (scope) markHomePainted();
   }, [scope]);
   if (!scope) return null;
+  return <ShellScreens scope={scope} home={props.home} />;
+}
+
+/** What the shell puts round its home screen once the texts are loaded: them, an overlay, a navigator. */
+export function ShellScreens({
+  scope,
+  home,
+}: {
+  scope: LocalizationsScope;
+  home: ComponentChildren;
+}) {
   return (
     <LocalizationsContext.Provider value={scope}>
       <OverlayView>
-        <NavigatorView home={props.home} />
+        <NavigatorView home={home} />
       </OverlayView>
     </LocalizationsContext.Provider>
   );
+}
+
+/** The document's language and text direction, as the loaded texts have them. */
+export function showLocaleOnDocument(scope: LocalizationsScope): void {
+  document.documentElement.lang = scope.locale.toLanguageTag();
+  document.documentElement.dir = scope.textDirection;
 }
 
 /** Starts the shell in `container`; returns once it is rendering. */
