@@ -1,11 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeHost, maskSecrets } from './fake_host';
+import {
+  EVENT_CHANNEL,
+  FakeHost,
+  maskSecrets,
+  METHODS_CHANNEL,
+  PLATFORM_CHANNEL,
+} from './fake_host';
 
 function invoke(id: number, method: string, args: unknown): string {
   return JSON.stringify({
     type: 'invoke',
     id,
-    channel: 'com.corvanta.moravel/methodsChannel',
+    channel: METHODS_CHANNEL,
     method,
     arguments: args,
   });
@@ -61,17 +67,14 @@ describe('FakeHost', () => {
   const listen = JSON.stringify({
     type: 'listen',
     id: 1,
-    channel: 'com.corvanta.moravel/eventChannel',
+    channel: EVENT_CHANNEL,
     arguments: null,
   });
 
   it.each([
     [
       'the host ends the stream',
-      (h: FakeHost) =>
-        h.sendRaw(
-          JSON.stringify({ type: 'endOfStream', channel: 'com.corvanta.moravel/eventChannel' }),
-        ),
+      (h: FakeHost) => h.sendRaw(JSON.stringify({ type: 'endOfStream', channel: EVENT_CHANNEL })),
     ],
     ['the module closes its page', (h: FakeHost) => h.receive(invoke(2, 'closeMoravelPage', null))],
   ])('stops counting the stream as listening once %s', (_, end) => {
@@ -94,7 +97,7 @@ describe('FakeHost', () => {
       JSON.stringify({
         type: 'invoke',
         id,
-        channel: 'com.corvanta.moravel/platform',
+        channel: PLATFORM_CHANNEL,
         method,
         arguments: args,
       });
@@ -123,7 +126,7 @@ describe('FakeHost', () => {
     expect(sent.filter((message) => message.type === 'event')).toEqual([
       {
         type: 'event',
-        channel: 'com.corvanta.moravel/eventChannel',
+        channel: EVENT_CHANNEL,
         event: { method: 'click_clear_cache' },
       },
     ]);

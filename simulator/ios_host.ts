@@ -9,11 +9,10 @@ export function injectIosHost(
   receive: (text: string) => void,
 ): (text: string) => void {
   const handler = { postMessage: (text: string) => void setTimeout(() => receive(text)) };
-  (win as unknown as { webkit: unknown }).webkit = { messageHandlers: { moravelHost: handler } };
+  win.webkit = { messageHandlers: { moravelHost: handler } };
   return (text) =>
     void setTimeout(() => {
-      const bridge = (win as unknown as { moravelBridge?: { receive(text: string): void } })
-        .moravelBridge;
+      const bridge = win.moravelBridge;
       // evaluateJavaScript on a page without the bridge fails on the host's side, not the page's.
       if (bridge) bridge.receive(text);
       else console.warn('host: window.moravelBridge is missing; the message was not delivered');

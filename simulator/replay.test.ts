@@ -1,13 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import type { HostCall } from './fake_host';
+import { METHODS_CHANNEL, type HostCall } from './fake_host';
 import { Replay } from './replay';
 import { pairExchanges, type TrafficRow } from './traffic_exchanges';
 
-const METHODS = 'com.corvanta.moravel/methodsChannel';
 const list = { serverPath: '/api/ajax/getCurrencyList/', headers: null, params: {} };
 
 function invoke(id: number, method: string, args: unknown): string {
-  return JSON.stringify({ type: 'invoke', id, channel: METHODS, method, arguments: args });
+  return JSON.stringify({ type: 'invoke', id, channel: METHODS_CHANNEL, method, arguments: args });
 }
 
 const recording: TrafficRow[] = [
@@ -25,7 +24,7 @@ const recording: TrafficRow[] = [
 
 const call = (id: number, method: string, args: unknown): HostCall => ({
   id,
-  channel: METHODS,
+  channel: METHODS_CHANNEL,
   method,
   arguments: args,
 });
@@ -72,7 +71,7 @@ describe('Replay', () => {
     const masked = JSON.stringify({
       type: 'invoke',
       id: 1,
-      channel: METHODS,
+      channel: METHODS_CHANNEL,
       method: 'http',
       arguments: { ...update, params: { cur_pwd: '••••' } },
     });

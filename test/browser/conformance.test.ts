@@ -3,6 +3,7 @@ import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { ECHO_BATCH, PROTOCOL_CALLS } from '../../src/conformance/probes';
 import type { Report } from '../../src/conformance/report';
+import { eventChannelName } from '../../src/platform/bridge/host_protocol';
 import { browserSuite, CONFORMANCE_DIR, launchRoute, openInFrameHost } from '../support/browser';
 import { openWithInjectedHost, type HostFault } from '../support/injected_host';
 
@@ -83,7 +84,7 @@ async function actAsPerson(run: CheckRun): Promise<void> {
   await run.sendRaw(
     JSON.stringify({
       type: 'event',
-      channel: 'com.corvanta.moravel/eventChannel',
+      channel: eventChannelName,
       event: { method: 'click_clear_cache' },
     }),
   );

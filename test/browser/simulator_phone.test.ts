@@ -45,8 +45,7 @@ describe('the simulator hosts the module over every transport', () => {
     expect(await sim.region('Host state').textContent()).toContain(label);
     // What the page found is what the simulator put there, before the module's first line.
     const seen = await moduleFrame(sim).evaluate(() => {
-      const win = window as unknown as { moravelHost?: unknown; webkit?: unknown };
-      return win.moravelHost ? 'android' : win.webkit ? 'ios' : 'frame';
+      return window.moravelHost ? 'android' : window.webkit ? 'ios' : 'frame';
     });
     expect(seen).toBe(found);
     const traffic = await sim.trafficText();
