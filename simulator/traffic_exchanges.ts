@@ -1,3 +1,4 @@
+import { isJsonMap } from '../src/channel/json_map';
 import { EVENT_CHANNEL, METHODS_CHANNEL, PLATFORM_CHANNEL, type TrafficEntry } from './fake_host';
 
 /** A line of the traffic log, or the mark where a new page load began. */
@@ -97,9 +98,7 @@ export function pairExchanges(rows: readonly TrafficRow[]): Exchange[] {
 function parseObject(text: string): Record<string, unknown> | undefined {
   try {
     const value: unknown = JSON.parse(text);
-    return typeof value === 'object' && value !== null && !Array.isArray(value)
-      ? (value as Record<string, unknown>)
-      : undefined;
+    return isJsonMap(value) ? value : undefined;
   } catch {
     return undefined;
   }

@@ -161,7 +161,6 @@ describe('the palette', () => {
     expect(darker.fill).not.toBe('rgb(255, 22, 94)');
     await module.page.emulateMedia({ contrast: 'no-preference' });
     expect(await drawn(module)).toEqual({ value: 'rgb(153, 153, 153)', fill: 'rgb(255, 22, 94)' });
-    await module.page.close();
   });
 });
 
@@ -176,7 +175,6 @@ describe('the page', () => {
     const viewport = await module.module.locator('meta[name="viewport"]').getAttribute('content');
     expect(viewport).toContain('width=device-width');
     expect(viewport).not.toMatch(/maximum-scale|user-scalable/);
-    await module.page.close();
   });
 });
 

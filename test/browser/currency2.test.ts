@@ -300,7 +300,7 @@ describe('the currency screen', () => {
       listRequest,
       {
         type: 'invoke',
-        channel: METHODS,
+        channel: methodsChannelName,
         method: 'http',
         arguments: {
           serverPath: switchPath,
@@ -311,12 +311,11 @@ describe('the currency screen', () => {
       },
       {
         type: 'invoke',
-        channel: METHODS,
+        channel: methodsChannelName,
         method: 'action',
         arguments: { event: 'click_change_currency', data: { name: 'EUR', tag: null } },
       },
     ]);
-    await module.page.close();
   });
 
   it('keeps the full stops of the English error text at its sentence ends in Arabic', async () => {

@@ -102,7 +102,6 @@ describe('settings screen through an Android host', () => {
       await module.module.getByRole('button', { name, exact: true }).waitFor();
     await module.host.pushEvent({ method: 'click_clear_cache' });
     await module.module.getByRole('button', { name: 'Clear Cache 0.0B', exact: true }).waitFor();
-    await module.page.close();
   });
 
   it('lays the bands out with 12 px gaps, the last band joined to the one above', async () => {
@@ -233,7 +232,6 @@ describe('settings screen through an Android host', () => {
     const dropped = module.consoleLines.filter((line) => line.startsWith('click_change_password'));
     expect(dropped).toHaveLength(broken.length);
     expect(dropped.every((line) => line.includes('dropped'))).toBe(true);
-    await module.page.close();
   });
 });
 
