@@ -112,8 +112,12 @@ async function switchToEuro(module: ModulePage) {
   await until(module.host.state, (s) => s.actions.length > 0);
   expect(await markedRows(module)).toEqual(['EUR Euro']);
   const sent = await invokes(module);
-  expect(sent).toEqual([
-    listRequest,
+  expect(sent).toEqual([listRequest, ...switchCalls('EUR', eur)]);
+}
+
+/** What a switch to `code` sends: the server request, then the action with the chosen entry. */
+function switchCalls(code: string, entry: unknown) {
+  return [
     {
       type: 'invoke',
       channel: methodsChannelName,
@@ -121,7 +125,7 @@ async function switchToEuro(module: ModulePage) {
       arguments: {
         serverPath: switchPath,
         headers: null,
-        params: { toCurrency: 'EUR' },
+        params: { toCurrency: code },
         showLoading: false,
       },
     },
@@ -129,9 +133,9 @@ async function switchToEuro(module: ModulePage) {
       type: 'invoke',
       channel: methodsChannelName,
       method: 'action',
-      arguments: { event: 'click_change_currency', data: eur },
+      arguments: { event: 'click_change_currency', data: entry },
     },
-  ]);
+  ];
 }
 
 describe('the currency screen', () => {
@@ -298,23 +302,7 @@ describe('the currency screen', () => {
     expect(await markedRows(module)).toEqual(['EUR ']);
     expect(await invokes(module)).toEqual([
       listRequest,
-      {
-        type: 'invoke',
-        channel: methodsChannelName,
-        method: 'http',
-        arguments: {
-          serverPath: switchPath,
-          headers: null,
-          params: { toCurrency: 'EUR' },
-          showLoading: false,
-        },
-      },
-      {
-        type: 'invoke',
-        channel: methodsChannelName,
-        method: 'action',
-        arguments: { event: 'click_change_currency', data: { name: 'EUR', tag: null } },
-      },
+      ...switchCalls('EUR', { name: 'EUR', tag: null }),
     ]);
   });
 

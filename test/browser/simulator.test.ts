@@ -1,31 +1,12 @@
-import type { Browser } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { DIST_DIR, launchBrowser, startServer } from '../support/browser';
-import { openSimulator, type Simulator } from '../support/simulator_page';
+import { DIST_DIR } from '../support/browser';
+import { simulatorSuite, type Simulator } from '../support/simulator_page';
 
 // The host simulator page itself, driven through its own controls as a developer would.
 
-let browser: Browser;
-let server: Awaited<ReturnType<typeof startServer>>;
-let opened: Simulator | undefined;
-
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
-});
-afterEach(async () => {
-  await opened?.page.close();
-  opened = undefined;
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-function open(viewport?: { width: number; height: number }): Promise<Simulator> {
-  return openSimulator(browser, server.url, viewport).then((sim) => (opened = sim));
-}
+const open = simulatorSuite();
 
 /** The module frame's own console, as the simulator collected it. */
 async function consoleText(sim: Simulator): Promise<string> {

@@ -1,30 +1,10 @@
-import type { Browser, Frame } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, startServer } from '../support/browser';
-import { openSimulator, type Simulator } from '../support/simulator_page';
+import type { Frame } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { simulatorSuite, type Simulator } from '../support/simulator_page';
 
 // The simulator's phone and host settings, driven through its controls.
 
-let browser: Browser;
-let server: Awaited<ReturnType<typeof startServer>>;
-let opened: Simulator | undefined;
-
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
-});
-afterEach(async () => {
-  await opened?.page.close();
-  opened = undefined;
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-async function open(viewport?: { width: number; height: number }): Promise<Simulator> {
-  opened = await openSimulator(browser, server.url, viewport);
-  return opened;
-}
+const open = simulatorSuite();
 
 function moduleFrame(sim: Simulator): Frame {
   return sim.page.frames().find((frame) => frame !== sim.page.mainFrame())!;

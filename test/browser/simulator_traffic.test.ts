@@ -1,31 +1,10 @@
 import { readFile } from 'node:fs/promises';
-import type { Browser } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, startServer } from '../support/browser';
-import { openSimulator, type Simulator } from '../support/simulator_page';
+import { describe, expect, it } from 'vitest';
+import { simulatorSuite, type Simulator } from '../support/simulator_page';
 
 // The simulator's traffic view, session files and scenarios, driven through its controls.
 
-let browser: Browser;
-let server: Awaited<ReturnType<typeof startServer>>;
-const opened: Simulator[] = [];
-
-beforeAll(async () => {
-  [browser, server] = await Promise.all([launchBrowser(), startServer()]);
-});
-afterEach(async () => {
-  for (const sim of opened.splice(0)) await sim.page.close();
-});
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-async function open(permissions: string[] = []): Promise<Simulator> {
-  const sim = await openSimulator(browser, server.url, undefined, permissions);
-  opened.push(sim);
-  return sim;
-}
+const open = simulatorSuite();
 
 function serverRoute(sim: Simulator, path: string) {
   return sim.page.getByRole('group', { name: path, exact: true });
@@ -54,7 +33,7 @@ function trafficRow(sim: Simulator, method: string) {
 
 describe('the traffic view', () => {
   it('pairs each call with its answer and opens it up as indented JSON to copy', async () => {
-    const sim = await open(['clipboard-read', 'clipboard-write']);
+    const sim = await open(undefined, ['clipboard-read', 'clipboard-write']);
     await serverRoute(sim, '/api/ajax/setCountryCurrency/')
       .getByLabel('Answer')
       .selectOption('hostError');

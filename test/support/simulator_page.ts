@@ -1,5 +1,7 @@
 import type { Browser, FrameLocator, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll } from 'vitest';
 import type { HostState } from '../../simulator/fake_host';
+import { launchBrowser, startServer } from './browser';
 
 /** The host simulator page in Chromium, driven through its own controls as a developer would. */
 export interface Simulator {
@@ -45,5 +47,33 @@ export async function openSimulator(
       await page.getByRole('button', { name: 'Launch', exact: true }).click();
     },
     trafficText: async () => (await region('Traffic').textContent()) ?? '',
+  };
+}
+
+/**
+ * One browser and server for a test file's simulators; whatever a test opened is closed after it.
+ * Returns the opener, which takes `openSimulator`'s viewport and permissions.
+ */
+export function simulatorSuite(): (
+  viewport?: { width: number; height: number },
+  permissions?: string[],
+) => Promise<Simulator> {
+  let browser: Browser | undefined;
+  let server: Awaited<ReturnType<typeof startServer>> | undefined;
+  const opened: Simulator[] = [];
+  beforeAll(async () => {
+    [browser, server] = await Promise.all([launchBrowser(), startServer()]);
+  });
+  afterEach(async () => {
+    for (const sim of opened.splice(0)) await sim.page.close();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+  return async (viewport, permissions) => {
+    const sim = await openSimulator(browser!, server!.url, viewport, permissions);
+    opened.push(sim);
+    return sim;
   };
 }
