@@ -17,6 +17,7 @@ import { basename, extname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import languages from '../src/generated/intl/languages.json' with { type: 'json' };
 import { findChromium } from './chromium_path.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
@@ -88,29 +89,15 @@ const launch = (screen, lang = 'en-GB') =>
 const moduleUrl = (route, hash = '') =>
   `${page('index.html')}?route=${encodeURIComponent(route)}${hash}`;
 
-const LANGUAGES = [
-  'en-GB',
-  'ar-AR',
-  'de-DE',
-  'es-ES',
-  'fr-FR',
-  'hi-IN',
-  'it-IT',
-  'ja-JP',
-  'pt-BR',
-  'ru-RU',
-];
-const code = (lang) => lang.slice(0, 2);
-
 /**
  * Every route the bench launches. Each has its own static copy (`staticCopy`), written from
  * `copyFrom` (the route itself unless told), or shares another route's (`sameStaticAs`).
  */
 const allRoutes = [
-  ...LANGUAGES.map((lang) => ({
-    name: `setting (${code(lang)})`,
-    url: moduleUrl(launch('setting', lang)),
-    staticCopy: `bench-static-setting-${code(lang)}.html`,
+  ...languages.map(({ code, tag }) => ({
+    name: `setting (${code})`,
+    url: moduleUrl(launch('setting', tag)),
+    staticCopy: `bench-static-setting-${code}.html`,
   })),
   {
     name: 'change-language',

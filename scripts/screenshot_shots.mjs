@@ -1,6 +1,7 @@
 // The pictures that `npm run screenshots` takes: for each, its file name, the launch route, how
 // the host answers each server path (`null`: never) and what to do on the page before the picture.
 import currencies from '../simulator/currencies.json' with { type: 'json' };
+import languages from '../src/generated/intl/languages.json' with { type: 'json' };
 
 export const viewport = { width: 390, height: 844 };
 export const deviceScaleFactor = 2;
@@ -11,16 +12,8 @@ export const deviceScaleFactor = 2;
  */
 export const notchedInsets = { top: 47, right: 0, bottom: 34, left: 0 };
 
-const otherLanguages = [
-  ['de', 'de-DE'],
-  ['es', 'es-ES'],
-  ['fr', 'fr-FR'],
-  ['hi', 'hi-IN'],
-  ['it', 'it-IT'],
-  ['ja', 'ja-JP'],
-  ['pt', 'pt-BR'],
-  ['ru', 'ru-RU'],
-];
+/** The languages pictured only on the settings screen: all but English and Arabic. */
+const otherLanguages = languages.filter(({ code }) => code !== 'en' && code !== 'ar');
 
 const ok = (result) => ({ code: 200, message: 'ok', result });
 const refused = (message) => ({ code: 500, message, result: null });
@@ -119,9 +112,13 @@ function launchRoute(screen, commonParams, extra = {}) {
 export const shots = [
   ...shotsFor('en', 'en-GB'),
   ...shotsFor('ar', 'ar-AR'),
-  ...otherLanguages.map(([language, lang]) => ({
-    name: `setting-${language}`,
-    route: launchRoute('setting', { lang, cn: 'USD', dvt: '2', ver: '6.1.0' }, { cache: '12.5MB' }),
+  ...otherLanguages.map(({ code, tag }) => ({
+    name: `setting-${code}`,
+    route: launchRoute(
+      'setting',
+      { lang: tag, cn: 'USD', dvt: '2', ver: '6.1.0' },
+      { cache: '12.5MB' },
+    ),
   })),
 ];
 

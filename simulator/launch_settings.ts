@@ -1,3 +1,5 @@
+import { languages } from '../src/generated/intl/languages';
+
 /** The launch parameters a host hands the module, as the simulator's launch form holds them. */
 export interface LaunchSettings {
   /** A screen name, "/" for no screen, or `CUSTOM_ROUTE` to launch `customRoute` as typed. */
@@ -23,18 +25,12 @@ export const SCREENS: readonly { value: string; label: string }[] = [
   { value: CUSTOM_ROUTE, label: 'Custom route…' },
 ];
 
+/**
+ * The tags the launch form offers: the module's languages, India's English beside Hindi, and
+ * tags it does not carry as such (Southeast Asia's English, and Chinese, which reads as English).
+ */
 export const LANGUAGE_TAGS: readonly string[] = [
-  'en-GB',
-  'ar-AR',
-  'de-DE',
-  'es-ES',
-  'fr-FR',
-  'hi-IN',
-  'en-IN',
-  'it-IT',
-  'ja-JP',
-  'pt-BR',
-  'ru-RU',
+  ...languages.flatMap(({ tag }) => (tag === 'hi-IN' ? [tag, 'en-IN'] : [tag])),
   'en-SEA',
   'zh-CN',
 ];

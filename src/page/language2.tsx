@@ -3,6 +3,7 @@ import './language2.css';
 import { useState } from 'preact/hooks';
 import { useRebuild } from '../platform/shell/rebuild';
 import { Channel } from '../channel/core/channel';
+import { languages } from '../generated/intl/languages';
 import { S } from '../generated/l10n';
 import { Session } from '../global/session';
 import { useBuildContext } from '../platform/shell/build_context';
@@ -25,33 +26,12 @@ export class LanguageItem {
   static getShowLanguage(tag: string): string {
     const lang = Session.getInstance().lang;
     switch (tag) {
-      case '':
-      case 'en-GB':
-        return 'English';
-      case 'ru-RU':
-        return 'Русский';
-      case 'es-ES':
-        return 'Español';
-      case 'it-IT':
-        return 'Italiano';
-      case 'fr-FR':
-        return 'Français';
-      case 'pt-BR':
-        return 'Português';
-      case 'de-DE':
-        return 'Deutsch';
-      case 'ja-JP':
-        return '日本語';
-      case 'ar-AR': // اللغة العربية
-        return '\u0627\u0644\u0644\u063a\u0629 \u0627\u0644\u0639\u0631\u0628\u064a\u0629';
       case 'en-IN':
         return lang === 'en-IN' ? 'English' : 'India';
-      case 'hi-IN': // हिन्दी
-        return '\u0939\u093f\u0928\u094d\u0926\u0940';
       case 'en-SEA':
         return lang === 'en-SEA' ? 'English' : 'Southeast Asia';
       default:
-        return 'English';
+        return languages.find((language) => language.tag === tag)?.name ?? 'English';
     }
   }
 }

@@ -1,10 +1,23 @@
-/**
- * The languages the module carries, English (the fallback) first. Each has its catalogue
- * `messages_<code>` here; adding a language is this list and that catalogue.
- */
-export const languageCodes = ['en', 'ar', 'de', 'es', 'fr', 'hi', 'it', 'ja', 'pt', 'ru'] as const;
+import languageList from './languages.json';
 
-export type LanguageCode = (typeof languageCodes)[number];
+/** One language the module carries. */
+export interface Language {
+  /** The language code its catalogue `messages_<code>` is named after. */
+  readonly code: string;
+  /** The tag hosts launch the module with for it. */
+  readonly tag: string;
+  /** Its name in its own script, as the language screen lists it. */
+  readonly name: string;
+}
+
+/**
+ * The languages the module carries, English (the fallback) first. The list is kept as JSON so
+ * that the build's scripts read the same one; adding a language is one entry there and its
+ * catalogue `messages_<code>` here.
+ */
+export const languages: readonly Language[] = languageList;
+
+export const languageCodes: readonly string[] = languages.map((language) => language.code);
 
 /** The catalogue that comes with the main script; every other one is loaded on demand. */
-export const bundledLanguage: LanguageCode = 'en';
+export const bundledLanguage = 'en';
