@@ -153,4 +153,26 @@ describe('FakeHost', () => {
       'Plum-55',
     );
   });
+
+  it('when lean, answers what is due at once in the same turn and keeps no traffic log', () => {
+    const list = '/api/ajax/getCurrencyList/';
+    host.server[list]!.delay = 0;
+    const call = (id: number) => invoke(id, 'http', { serverPath: list, showLoading: false });
+    host.receive(call(1));
+    expect(sent).toEqual([]);
+    vi.runAllTimers();
+    expect(sent.map((message) => message.id)).toEqual([1]);
+
+    host.lean = true;
+    host.traffic.length = 0;
+    host.receive(call(2));
+    expect(sent.map((message) => message.id)).toEqual([1, 2]);
+    expect(host.traffic).toEqual([]);
+    // Answers with a delay still wait for it.
+    host.server[list]!.delay = 300;
+    host.receive(call(3));
+    expect(sent).toHaveLength(2);
+    vi.advanceTimersByTime(300);
+    expect(sent.map((message) => message.id)).toEqual([1, 2, 3]);
+  });
 });

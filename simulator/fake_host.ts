@@ -117,6 +117,8 @@ export interface FakeHostOptions {
   clockStart?: number;
   /** Called on the module's first message of a page load, the moment a host may start sending. */
   onModuleSpoke?: () => void;
+  /** Starts the host lean; see `FakeHost.lean`. */
+  lean?: boolean;
   /**
    * Asked about every call the module makes: for an "http" call, a message the fake server answers
    * with instead (its `id` is set here) and after how long; undefined to serve it as usual.
@@ -155,11 +157,19 @@ export class FakeHost {
   private readonly held = new Map<number, HostCall>();
   /** Whether the host pushes "click_clear_cache" after the module asks to clear the cache. */
   answerClearCache: boolean;
+  /**
+   * A lean host keeps no traffic log and sends an answer that is due at once in the turn it got
+   * the call, as a minimal native host does; its Android injection also takes each message in
+   * the turn it is posted. A start-up measured against it pays for neither the log's parsing and
+   * masking of every message nor the timers a host's turns would add.
+   */
+  lean: boolean;
   /** Counts page loads; answers still on their way when the page goes are dropped with it. */
   private pageLoad = 0;
 
   constructor(private readonly options: FakeHostOptions) {
     this.answerClearCache = options.answerClearCache ?? false;
+    this.lean = options.lean ?? false;
     this.startedAt = options.clockStart ?? Date.now();
   }
 
@@ -350,6 +360,7 @@ export class FakeHost {
 
   /** Runs `task` after `delay` ms, unless the page has been reset by then. */
   private later(delay: number, task: () => void): void {
+    if (this.lean && delay === 0) return task();
     const pageLoad = this.pageLoad;
     setTimeout(() => {
       if (pageLoad === this.pageLoad) task();
@@ -380,6 +391,7 @@ export class FakeHost {
   }
 
   private record(direction: TrafficEntry['direction'], text: string): void {
+    if (this.lean) return;
     this.traffic.push({ time: Date.now() - this.startedAt, direction, text: maskSecrets(text) });
     this.changed();
   }
