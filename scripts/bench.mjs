@@ -2,9 +2,9 @@
 //
 // Builds dist/ first, then opens dist/index.html from file:// in headless Chromium, cold (a new
 // browser context per launch), with the CPU slowed fourfold through the DevTools protocol as a
-// mid-range phone, and a minimal injected Android-style host that answers at once. Beside each
-// route it loads that route's floor: its own static copy, the screen as the module rendered it,
-// saved as a page with no script.
+// mid-range phone, and the fake host injected as an Android host does it, its server answering at
+// once. Beside each route it loads that route's floor: its own static copy, the screen as the
+// module rendered it, saved as a page with no script.
 //
 //   npm run bench                      15 launches per row after 2 warm-ups
 //   BENCH_RUNS=30 npm run bench        more launches
@@ -19,6 +19,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import languages from '../src/generated/intl/languages.json' with { type: 'json' };
 import { findChromium } from './chromium_path.mjs';
+import { ANDROID_HOST_SCRIPT, buildHostScripts } from './host_scripts.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const WARM_UP = 2;
@@ -33,26 +34,24 @@ const dist = resolve(process.env.MORAVEL_OUT_DIR ?? 'dist');
 const page = (name) => pathToFileURL(join(dist, name)).href;
 
 execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+await buildHostScripts(['android-host']);
 
 // ---- the injected host and the in-page probes --------------------------------------------------
 
-// Answers every call at once; the currency list comes with ten entries, or is refused with
+// The fake host, lean so that it costs the start-up no more than a native host's few lines,
+// answers every request at once; the currency list comes with ten entries, or is refused with
 // "busy" (one toast per refusal) when the page's hash is #refuse. With #hold, server requests
 // go unanswered, which keeps a screen on its loading face.
-const hostScript = `(() => {
-  const port = new EventTarget();
+const serverScript = `(() => {
+  window.fakeHost.lean = true;
+  const server = window.fakeHost.server;
   const list = ['USD','EUR','GBP','JPY','INR','SAR','AED','RUB','BRL','SGD'].map((name) => ({ name, tag: name }));
-  port.postMessage = (text) => {
-    const m = JSON.parse(text);
-    if (m.type !== 'invoke') return;
-    if (m.method === 'http' && location.hash === '#hold') return;
-    const refuse = location.hash === '#refuse';
-    const result = m.method === 'http'
-      ? JSON.stringify(refuse ? { code: 500, message: 'busy', result: null } : { code: 200, message: 'ok', result: { list } })
-      : null;
-    setTimeout(() => port.dispatchEvent(new MessageEvent('message', { data: JSON.stringify({ type: 'reply', id: m.id, result }) })));
-  };
-  window.moravelHost = port;
+  server['/api/ajax/getCurrencyList/'].answer = { kind: 'success', result: { list } };
+  for (const route of Object.values(server)) {
+    route.delay = 0;
+    if (location.hash === '#refuse') route.answer = { kind: 'failure', code: 500, message: 'busy' };
+    if (location.hash === '#hold') route.answer = { kind: 'noAnswer' };
+  }
 })();`;
 
 // Long tasks from the first moment; toasts as they come and go; the open dialog after a click.
@@ -154,7 +153,8 @@ async function coldPage(rate, { keepConsole = false } = {}) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const tab = await context.newPage();
   if (!keepConsole) await tab.addInitScript(quietConsole);
-  await tab.addInitScript(hostScript);
+  await tab.addInitScript({ path: ANDROID_HOST_SCRIPT });
+  await tab.addInitScript(serverScript);
   await tab.addInitScript(probeScript);
   const cdp = await context.newCDPSession(tab);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
@@ -538,8 +538,8 @@ neighbours' load is unknown: figures move between runs, so compare rows of the s
 ## How it is measured
 
 - \`npm run bench\` builds dist/ afresh (\`vite build\`) and then opens \`dist/index.html\` from file://, as a
-  WebView opens it from the app's assets, with a minimal injected Android-style host that answers every call
-  at once. Each launch is cold: a new browser context. ${WARM_UP} warm-up launches, then ${RUNS} measured ones
+  WebView opens it from the app's assets, with the fake host injected as an Android host does it, its server
+  answering every call at once. Each launch is cold: a new browser context. ${WARM_UP} warm-up launches, then ${RUNS} measured ones
   per row (\`BENCH_RUNS=30 npm run bench\` for more); median, and the 10th–90th percentile as spread. The
   rows take turns, one launch each per round, so a machine that slows down during the run slows all rows alike.
 - **Static copies**: every route has its own, the module's rendering of its home screen saved as a page

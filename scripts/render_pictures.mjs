@@ -1,9 +1,10 @@
 // Renders the gallery's pictures: each one a fresh page of the built module in headless Chromium
-// at a phone's size, with a small injected Android-style host whose answers are fixed per
-// picture. The page clock is paused and only moved on by the script, so timers, host replies,
-// toasts and the loading animation come out the same on every run.
+// at a phone's size, with the fake host injected as an Android host does it, its server's
+// answers fixed per picture. The page clock is paused and only moved on by the script, so
+// timers, host replies, toasts and the loading animation come out the same on every run.
 import { chromium } from 'playwright-core';
 import { findChromium } from './chromium_path.mjs';
+import { ANDROID_HOST_SCRIPT } from './host_scripts.mjs';
 import { deviceScaleFactor, notchedInsets, viewport } from './screenshot_shots.mjs';
 
 /** Chromium as the pictures are taken in. */
@@ -14,26 +15,10 @@ export function launchPictureBrowser() {
   });
 }
 
-/**
- * Injected before the module's scripts, as an Android host's `addWebMessageListener` would:
- * answers "http" calls from `answers` by server path, every other call with null.
- */
-function installHost(answers) {
-  const port = new EventTarget();
-  const send = (message) =>
-    setTimeout(() =>
-      port.dispatchEvent(new MessageEvent('message', { data: JSON.stringify(message) })),
-    );
-  port.postMessage = (text) => {
-    const message = JSON.parse(text);
-    if (message.type !== 'invoke') return send({ type: 'reply', id: message.id, result: null });
-    if (message.method !== 'http') return send({ type: 'reply', id: message.id, result: null });
-    const path = message.arguments?.serverPath;
-    const answer = path in answers ? answers[path] : { code: 200, message: 'ok', result: 'ok' };
-    if (answer === null) return;
-    send({ type: 'reply', id: message.id, result: JSON.stringify(answer) });
-  };
-  window.moravelHost = port;
+/** Run before the module starts: the fake host's server answers at once, with the shot's routes. */
+function setServer(server) {
+  for (const route of Object.values(window.fakeHost.server)) route.delay = 0;
+  Object.assign(window.fakeHost.server, server);
 }
 
 /**
@@ -99,7 +84,8 @@ export async function take(browser, base, shot, path) {
     await page.clock.install({ time: 0 });
     await page.clock.pauseAt(1000);
     await page.addInitScript(`window.moravelInitialRoute = ${JSON.stringify(shot.route)};`);
-    await page.addInitScript(installHost, shot.server ?? {});
+    await page.addInitScript({ path: ANDROID_HOST_SCRIPT });
+    await page.addInitScript(setServer, shot.server ?? {});
     await page.goto(`${base}/index.html`);
     await runUntilVisible(page, page.locator('#app > *').first());
     if (shot.act) {

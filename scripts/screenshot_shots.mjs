@@ -1,5 +1,6 @@
-// The pictures that `npm run screenshots` takes: for each, its file name, the launch route, how
-// the host answers each server path (`null`: never) and what to do on the page before the picture.
+// The pictures that `npm run screenshots` takes: for each, its file name, the launch route, the
+// fake host's server routes that differ from its own and what to do on the page before the
+// picture. Every server answer goes out at once.
 import currencies from '../simulator/currencies.json' with { type: 'json' };
 import languages from '../src/generated/intl/languages.json' with { type: 'json' };
 
@@ -15,8 +16,9 @@ export const notchedInsets = { top: 47, right: 0, bottom: 34, left: 0 };
 /** The languages pictured only on the settings screen: all but English and Arabic. */
 const otherLanguages = languages.filter(({ code }) => code !== 'en' && code !== 'ar');
 
-const ok = (result) => ({ code: 200, message: 'ok', result });
-const refused = (message) => ({ code: 500, message, result: null });
+const ok = (result) => ({ answer: { kind: 'success', result }, delay: 0 });
+const refused = (message) => ({ answer: { kind: 'failure', code: 500, message }, delay: 0 });
+const never = { answer: { kind: 'noAnswer' }, delay: 0 };
 
 /** What the server says when it refuses, in the user's language. */
 const refusals = {
@@ -54,7 +56,7 @@ function shotsFor(language, lang) {
     {
       name: `currency-loading-${language}`,
       route: route('change-currency'),
-      server: { '/api/ajax/getCurrencyList/': null },
+      server: { '/api/ajax/getCurrencyList/': never },
       // Once the player has drawn, not the still ring it replaces.
       ready: (module) => module.locator('[role="progressbar"]:not(.common-loading--waiting) svg'),
       // A fixed frame of the looping animation, however long the player took to come.

@@ -11,6 +11,7 @@ import {
   type Page,
 } from 'playwright-core';
 import { findChromium } from '../../scripts/chromium_path.mjs';
+import { ANDROID_HOST_SCRIPT } from '../../scripts/host_scripts.mjs';
 import type { HostState, ServerRoute, TrafficEntry } from '../../simulator/fake_host';
 import { afterAll, afterEach, beforeAll, expect } from 'vitest';
 import { until } from './until';
@@ -259,7 +260,7 @@ export async function openWithAndroidHost(
   const warnings: string[] = [];
   const cspViolations: string[] = [];
   watch(page, consoleLines, warnings, cspViolations);
-  await page.addInitScript({ path: resolve(BUILD_DIR, 'hosts/android-host.js') });
+  await page.addInitScript({ path: ANDROID_HOST_SCRIPT });
   await page.addInitScript(
     ([route, server]) => {
       const win = window;

@@ -1,36 +1,15 @@
 import { writeFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { build } from 'vite';
+import { buildHostScripts, HOSTS_DIR } from '../../scripts/host_scripts.mjs';
 import { moduleConstants } from '../../vite.config';
 
-export const HOSTS_DIR = resolve('build/hosts');
 export const SIMULATOR_DIR = resolve('build/simulator');
 
 /** Builds the test hosts' scripts into build/hosts/ as classic scripts, and the simulator. */
 export async function buildTestHosts(): Promise<void> {
-  for (const [name, entry] of [
-    ['android-host', 'test/support/hosts/android_host_entry.ts'],
-    ['frame-host', 'test/support/hosts/frame_host_entry.ts'],
-    ['load', 'test/support/hosts/load_entry.ts'],
-  ] as const) {
-    await build({
-      configFile: false,
-      logLevel: 'warn',
-      // The load page runs the module's own bridge.
-      define: moduleConstants,
-      build: {
-        outDir: HOSTS_DIR,
-        emptyOutDir: false,
-        minify: false,
-        lib: {
-          entry: resolve(entry),
-          formats: ['iife'],
-          name: name.replace('-', '_'),
-          fileName: () => `${name}.js`,
-        },
-      },
-    });
-  }
+  // The load page runs the module's own bridge.
+  await buildHostScripts(undefined, moduleConstants);
   await writeFile(
     resolve(HOSTS_DIR, 'frame-host.html'),
     '<!doctype html><meta charset="utf-8"><title>Frame host</title><body style="margin:0"><script src="frame-host.js"></script></body>\n',
