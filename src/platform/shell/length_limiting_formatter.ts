@@ -4,23 +4,32 @@ export interface EditedText {
   readonly caret: number;
 }
 
-const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+let graphemes: Intl.Segmenter | undefined;
+
+/**
+ * Made on first use: building a segmenter loads the engine's break rules, which costs a launch
+ * tens of milliseconds on a slow phone, and only a text field that limits its length needs one.
+ */
+function segments(text: string): Intl.Segments {
+  graphemes ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+  return graphemes.segment(text);
+}
 
 /** The user-perceived characters of `text`: an emoji, a flag or a Devanagari syllable is one. */
 export function characters(text: string): string[] {
-  return Array.from(segmenter.segment(text), (piece) => piece.segment);
+  return Array.from(segments(text), (piece) => piece.segment);
 }
 
 export function characterCount(text: string): number {
   let count = 0;
-  for (const _ of segmenter.segment(text)) count++;
+  for (const _ of segments(text)) count++;
   return count;
 }
 
 /** The largest offset at or before `offset` where a character of `text` begins. */
 function characterStartAtOrBefore(text: string, offset: number): number {
   let start = 0;
-  for (const piece of segmenter.segment(text)) {
+  for (const piece of segments(text)) {
     if (piece.index > offset) break;
     start = piece.index;
   }
@@ -29,7 +38,7 @@ function characterStartAtOrBefore(text: string, offset: number): number {
 
 /** The smallest offset at or after `offset` where a character of `text` ends. */
 function characterEndAtOrAfter(text: string, offset: number): number {
-  for (const piece of segmenter.segment(text)) {
+  for (const piece of segments(text)) {
     const end = piece.index + piece.segment.length;
     if (end >= offset) return end;
   }

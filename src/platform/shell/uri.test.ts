@@ -44,4 +44,21 @@ describe('Uri', () => {
   ])('fails on %j, which is no absolute URI as written', (text) => {
     expect(() => Uri.parse(text)).toThrow(TypeError);
   });
+
+  it('refuses exactly the blanks, control characters and backslash of the whole basic plane', () => {
+    const refused = /[\s\p{Cc}\\]/u;
+    const mismatches: string[] = [];
+    for (let code = 0; code <= 0xffff; code++) {
+      const char = String.fromCharCode(code);
+      if (code >= 0xd800 && code <= 0xdfff) continue;
+      let threw = false;
+      try {
+        Uri.parse(`https://m.example.com/a${char}b`);
+      } catch {
+        threw = true;
+      }
+      if (threw !== refused.test(char)) mismatches.push(code.toString(16));
+    }
+    expect(mismatches).toEqual([]);
+  });
 });

@@ -1,4 +1,12 @@
 /**
+ * A blank (what `\s` matches), a control character or a backslash, spelled out as ranges: the
+ * same class written with Unicode properties takes a slow phone's launch milliseconds to compile.
+ */
+const BLANK_CONTROL_OR_BACKSLASH =
+  // eslint-disable-next-line no-control-regex
+  /[\u0000-\u0020\u007f-\u00a0\u1680\u2000-\u200a\u2028\u2029\u202f\u205f\u3000\ufeff\\]/;
+
+/**
  * A parsed absolute URI with the reading rules the module relies on: the origin exists only for
  * http and https URIs with a host, and a query parameter given twice counts by its last value.
  *
@@ -17,7 +25,7 @@ export class Uri {
 
   /** Parses `text`; fails with a TypeError when it is not an absolute URI. */
   static parse(text: string): Uri {
-    if (/[\s\p{Cc}\\]/u.test(text)) {
+    if (BLANK_CONTROL_OR_BACKSLASH.test(text)) {
       throw new TypeError(
         `Invalid URI, it holds a blank, a control character or a backslash: ${JSON.stringify(text)}`,
       );
