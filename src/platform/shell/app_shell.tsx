@@ -10,7 +10,7 @@ import {
 import { NavigatorView } from './navigator_view';
 import { OverlayView } from './overlay_view';
 import { markHomePainted } from './home_painted';
-import { applyTheme, type ThemeData } from './theme';
+import { applyTheme, startLoadingThemeFont, type ThemeData } from './theme';
 import { logLine } from '../../channel/console';
 
 export interface AppShellProps {
@@ -103,5 +103,6 @@ export function showLocaleOnDocument(scope: LocalizationsScope): void {
 /** Starts the shell in `container`; returns once it is rendering. */
 export function runApp(props: AppShellProps, container: Element): void {
   applyTheme(props.theme);
+  startLoadingThemeFont(props.theme);
   render(<AppShell {...props} />, container);
 }

@@ -31,3 +31,19 @@ export function applyTheme(theme: ThemeData, root: HTMLElement = document.docume
   root.style.setProperty('--primary-color', cssColor(theme.primaryColor));
   root.style.setProperty('--background-color', cssColor(theme.backgroundColor));
 }
+
+/** The weights the module's texts are drawn in: regular, and bold for titles. */
+const THEME_FONT_WEIGHTS = [400, 700] as const;
+
+/**
+ * Starts fetching the theme font's faces for Latin text, which every screen shows. Left to the
+ * first layout of the screen, the fetch would start only once the screen is built, and the first
+ * frame with text would wait for it. A face that fails to load leaves the fallback font in place.
+ */
+export function startLoadingThemeFont(
+  theme: ThemeData,
+  fonts: Pick<FontFaceSet, 'load'> | undefined = document.fonts,
+): void {
+  for (const weight of THEME_FONT_WEIGHTS)
+    fonts?.load(`${weight} 1em "${theme.fontFamily}"`, 'a').catch(() => undefined);
+}
