@@ -48,6 +48,14 @@ function copyImages(): Plugin {
   };
 }
 
+/**
+ * Tells Chromium that every function of a script runs as the page starts, so it compiles them
+ * all as it streams the file in, off the main thread, instead of each one on the main thread at
+ * its first call. Only for scripts that a launch runs before its first frame; other engines
+ * read a comment.
+ */
+const COMPILE_ON_LOAD_HINT = '//# allFunctionsCalledOnLoad';
+
 const ENTRY_PREFIX = '\0script-module:';
 
 /** The oldest WebViews the module supports; newer syntax is lowered for them. */
@@ -286,7 +294,7 @@ export default defineConfig({
     cssCodeSplit: false,
     rolldownOptions: {
       input: resolve('index.html'),
-      output: { format: 'iife' },
+      output: { format: 'iife', postBanner: COMPILE_ON_LOAD_HINT },
     },
   },
 });

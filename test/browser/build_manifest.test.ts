@@ -52,6 +52,14 @@ describe('the build record', () => {
     }
   });
 
+  it('marks the main script for compiling as it loads, on its first line', async () => {
+    const page = await readFile(join(DIST_DIR, 'index.html'), 'utf8');
+    const main = /<script defer src="\.\/(assets\/index-[\w-]+\.js)"/.exec(page)?.[1];
+    expect(main).toBeDefined();
+    const code = await readFile(join(DIST_DIR, main!), 'utf8');
+    expect(code.split('\n', 1)[0]).toBe('//# allFunctionsCalledOnLoad');
+  });
+
   it('carries the installed licence of every bundled package, and of nothing else', async () => {
     const notices = await readFile(join(DIST_DIR, 'THIRD_PARTY_NOTICES.txt'), 'utf8');
     for (const name of bundledPackages) {
