@@ -1,6 +1,6 @@
 import { cp, readFile, writeFile } from 'node:fs/promises';
-import { resolve } from 'node:path';
-import { build, defineConfig, type Plugin } from 'vite';
+import { relative, resolve } from 'node:path';
+import { build, defineConfig, type Plugin, type UserConfig } from 'vite';
 import pkg from './package.json' with { type: 'json' };
 import {
   MANIFEST_FILE,
@@ -11,6 +11,7 @@ import {
 import { packageFolder, thirdPartyNotices } from './scripts/third_party_notices.ts';
 import { webFont } from './scripts/web_font.ts';
 import { onDemandScripts } from './src/on_demand_scripts.ts';
+import { MAIN_MODULES } from './src/platform/loader/script_module_registry.ts';
 
 /**
  * WebViews open the page from file:// too, where Chromium refuses module scripts and anything
@@ -61,25 +62,200 @@ const ENTRY_PREFIX = '\0script-module:';
 /** The oldest WebViews the module supports; newer syntax is lowered for them. */
 const BUILD_TARGET = ['chrome93', 'safari15.4'];
 
-/** Builds one of `onDemandScripts` into a classic script's code, and the modules it holds. */
+/** The JSX the module's sources are written in. */
+const JSX: UserConfig['oxc'] = { jsx: { runtime: 'automatic', importSource: 'preact' } };
+
+/**
+ * The main script's share of its modules (`shareMainModules` with each namespace an on-demand
+ * script imports) and the stylesheets of those scripts, which go into the page's one stylesheet:
+ * the page's policy refuses styles added at run time.
+ */
+const MAIN_MODULES_ID = 'virtual:main-modules';
+
+/** The property of `MAIN_MODULES` that holds the module `id`: its path from the root, spelt as a name. */
+function mainModuleKey(id: string): string {
+  return relative(resolve('.'), id).replace(/[^A-Za-z0-9]/g, '_');
+}
+
+/** What the main script's modules hand the on-demand scripts: by module, the names they import. */
+type MainImports = Map<string, Set<string>>;
+
+/** The on-demand scripts' imports from the main script, and their stylesheets, once built. */
+interface SharedWithScripts {
+  readonly imports: MainImports;
+  readonly styles: Set<string>;
+}
+
+/** Names every module `imports` holds, `*` for the whole namespace. */
+function addImports(to: MainImports, imports: ReadonlyMap<string, ReadonlySet<string>>): void {
+  for (const [id, names] of imports) {
+    const all = to.get(id) ?? new Set<string>();
+    for (const name of names) all.add(name);
+    to.set(id, all);
+  }
+}
+
+/**
+ * Only the names the scripts import are handed over, so that the main script keeps no more of a
+ * module than it and they use. They are handed over as values: no module of the main script
+ * reassigns what it exports.
+ */
+function mainModulesSource({ imports, styles }: SharedWithScripts): string {
+  const ids = [...imports.keys()].sort();
+  const lines = [
+    `import { shareMainModules } from ${JSON.stringify(resolve('src/platform/loader/script_module_registry.ts'))};`,
+  ];
+  const entries: string[] = [];
+  ids.forEach((id, index) => {
+    const names = [...imports.get(id)!].sort();
+    if (names.includes('*')) {
+      lines.push(`import * as m${index} from ${JSON.stringify(id)};`);
+      entries.push(`${mainModuleKey(id)}: m${index}`);
+      return;
+    }
+    const locals = names.map((name, at) => [name, `m${index}_${at}`] as const);
+    lines.push(
+      `import { ${locals.map(([name, local]) => `${JSON.stringify(name)} as ${local}`).join(', ')} } from ${JSON.stringify(id)};`,
+    );
+    entries.push(
+      `${mainModuleKey(id)}: { ${locals.map(([name, local]) => `${JSON.stringify(name)}: ${local}`).join(', ')} }`,
+    );
+  });
+  lines.push(...[...styles].map((id) => `import ${JSON.stringify(id)};`));
+  lines.push(`shareMainModules({ ${entries.join(', ')} });`);
+  return lines.join('\n');
+}
+
+/**
+ * Serves `MAIN_MODULES_ID`: empty where nothing is shared, as on the dev server, in tests and
+ * while the main script's graph is being found.
+ */
+function mainModules(shared: () => SharedWithScripts | undefined = () => undefined): Plugin {
+  const id = '\0' + MAIN_MODULES_ID;
+  return {
+    name: 'main-modules',
+    resolveId: (source) => (source === MAIN_MODULES_ID ? id : undefined),
+    load: (loaded) => {
+      if (loaded !== id) return undefined;
+      const sharing = shared();
+      return sharing ? mainModulesSource(sharing) : 'export {};';
+    },
+  };
+}
+
+/** Every module of the main script's graph, found by building it once without writing it. */
+async function mainScriptGraph(): Promise<Set<string>> {
+  const graph = new Set<string>();
+  await build({
+    configFile: false,
+    logLevel: 'warn',
+    publicDir: false,
+    define: moduleConstants,
+    oxc: JSX,
+    plugins: [
+      webFont(),
+      mainModules(),
+      {
+        name: 'main-script-graph',
+        generateBundle() {
+          for (const id of this.getModuleIds()) graph.add(id);
+        },
+      },
+    ],
+    build: {
+      write: false,
+      target: BUILD_TARGET,
+      copyPublicDir: false,
+      rolldownOptions: { input: resolve('src/main.ts'), output: { format: 'iife' } },
+    },
+  });
+  return graph;
+}
+
+interface BuiltScript {
+  readonly code: string;
+  /** The modules the script holds. */
+  readonly moduleIds: readonly string[];
+  /** What it takes from the main script's modules. */
+  readonly mainImports: ReadonlyMap<string, ReadonlySet<string>>;
+  /** The stylesheets it imports. */
+  readonly styles: readonly string[];
+}
+
+/**
+ * Builds one of `onDemandScripts` into a classic script's code. Every module it imports that the
+ * main script holds (`mainGraph`) is taken from the main script at run time, so that the page
+ * runs one Preact, one set of contexts and one of each singleton.
+ */
 async function buildScriptModule(
   name: string,
   source: string,
-): Promise<{ code: string; moduleIds: string[] }> {
+  mainGraph: ReadonlySet<string>,
+): Promise<BuiltScript> {
+  const entry = ENTRY_PREFIX + name;
+  const styles: string[] = [];
+  const mainImports: MainImports = new Map();
+  const styleOnly = '\0script-module-style:';
   const output = await build({
     configFile: false,
     logLevel: 'warn',
     publicDir: false,
+    define: moduleConstants,
+    oxc: JSX,
     plugins: [
       {
         name: 'script-module-entry',
-        resolveId: (id) => (id === ENTRY_PREFIX + name ? id : undefined),
-        load: (id) =>
-          id === ENTRY_PREFIX + name
+        enforce: 'pre',
+        resolveId: async function (id, importer, options) {
+          if (id === entry) return id;
+          const resolved = await this.resolve(id, importer, { ...options, skipSelf: true });
+          if (resolved === null || resolved.external) return resolved;
+          if (mainGraph.has(resolved.id)) return { id: resolved.id, external: true };
+          if (resolved.id.endsWith('.css')) {
+            if (!styles.includes(resolved.id)) styles.push(resolved.id);
+            return styleOnly + styles.indexOf(resolved.id);
+          }
+          return resolved;
+        },
+        load: (id) => {
+          if (id.startsWith(styleOnly)) return '';
+          return id === entry
             ? `import { provideScriptModule } from ${JSON.stringify(resolve('src/platform/loader/script_module_registry.ts'))};\n` +
-              `import * as exports from ${JSON.stringify(resolve(source))};\n` +
-              `provideScriptModule(${JSON.stringify(name)}, exports);\n`
-            : undefined,
+                `import * as exports from ${JSON.stringify(resolve(source))};\n` +
+                `provideScriptModule(${JSON.stringify(name)}, exports);\n`
+            : undefined;
+        },
+      },
+      {
+        // After the sources are JavaScript: the names each module imports from the main script's.
+        name: 'script-module-main-imports',
+        transform: async function (code, id) {
+          for (const node of this.parse(code).body) {
+            if (
+              (node.type !== 'ImportDeclaration' &&
+                node.type !== 'ExportNamedDeclaration' &&
+                node.type !== 'ExportAllDeclaration') ||
+              !node.source
+            )
+              continue;
+            const resolved = await this.resolve(node.source.value, id);
+            if (resolved === null || !mainGraph.has(resolved.id)) continue;
+            const names = mainImports.get(resolved.id) ?? new Set<string>();
+            mainImports.set(resolved.id, names);
+            if (node.type === 'ExportAllDeclaration') names.add('*');
+            else
+              for (const specifier of node.specifiers) {
+                if (specifier.type === 'ImportDefaultSpecifier') names.add('default');
+                else if (specifier.type === 'ImportNamespaceSpecifier') names.add('*');
+                else {
+                  const name =
+                    specifier.type === 'ImportSpecifier' ? specifier.imported : specifier.local;
+                  names.add(name.type === 'Literal' ? name.value : name.name);
+                }
+              }
+          }
+          return null;
+        },
       },
     ],
     build: {
@@ -87,45 +263,68 @@ async function buildScriptModule(
       target: BUILD_TARGET,
       copyPublicDir: false,
       minify: true,
-      rolldownOptions: { input: ENTRY_PREFIX + name, output: { format: 'iife' } },
+      rolldownOptions: {
+        input: entry,
+        output: {
+          format: 'iife',
+          globals: (id) => `${MAIN_MODULES}.${mainModuleKey(id)}`,
+        },
+      },
     },
   });
   const chunk = (Array.isArray(output) ? output : [output])
     .flatMap((result) => ('output' in result ? result.output : []))
     .find((file) => file.type === 'chunk');
   if (chunk === undefined) throw new Error(`the script ${name} built to nothing`);
-  return { code: chunk.code, moduleIds: Object.keys(chunk.modules) };
+  return {
+    code: chunk.code,
+    moduleIds: Object.keys(chunk.modules),
+    // The modules the script still imports once built; Rolldown names them from the root.
+    mainImports: new Map(
+      chunk.imports.map((id) => [resolve(id), mainImports.get(resolve(id)) ?? new Set(['*'])]),
+    ),
+    styles,
+  };
 }
 
 /**
  * Builds each of `onDemandScripts` as a classic script of its own next to the main script, which
  * runs it by inserting a <script> element (a page from file:// may not import or fetch). Each
  * hands its exports over through the script module registry. They are built first, so that the
- * main script is built knowing their content-hashed names, and every module they hold is added
- * to `bundledModules`.
+ * main script is built knowing their content-hashed names and what it shares with them, and
+ * every module they hold is added to `bundledModules`.
  */
-function scriptModuleFiles(bundledModules: Set<string>): Plugin {
+function scriptModuleFiles(bundledModules: Set<string>): Plugin[] {
   const files = new Map<string, string>();
-  return {
-    name: 'script-module-files',
-    apply: 'build',
-    config: async () => {
-      const names: Record<string, string> = {};
-      for (const [name, source] of Object.entries(onDemandScripts)) {
-        const { code, moduleIds } = await buildScriptModule(name, source);
-        const file = `${name}-${sha256Hex(code).slice(0, 10)}.js`;
-        names[name] = file;
-        files.set(file, code);
-        for (const id of moduleIds) bundledModules.add(id);
-      }
-      return { define: { __MORAVEL_SCRIPT_FILES__: JSON.stringify(names) } };
+  const shared: SharedWithScripts = { imports: new Map(), styles: new Set() };
+  let built = false;
+  return [
+    {
+      name: 'script-module-files',
+      apply: 'build',
+      config: async () => {
+        const mainGraph = await mainScriptGraph();
+        const names: Record<string, string> = {};
+        for (const [name, source] of Object.entries(onDemandScripts)) {
+          const script = await buildScriptModule(name, source, mainGraph);
+          const file = `${name}-${sha256Hex(script.code).slice(0, 10)}.js`;
+          names[name] = file;
+          files.set(file, script.code);
+          for (const id of script.moduleIds) bundledModules.add(id);
+          addImports(shared.imports, script.mainImports);
+          for (const id of script.styles) shared.styles.add(id);
+        }
+        built = true;
+        return { define: { __MORAVEL_SCRIPT_FILES__: JSON.stringify(names) } };
+      },
+      generateBundle() {
+        for (const [file, code] of files) {
+          this.emitFile({ type: 'asset', fileName: `assets/${file}`, source: code });
+        }
+      },
     },
-    generateBundle() {
-      for (const [file, code] of files) {
-        this.emitFile({ type: 'asset', fileName: `assets/${file}`, source: code });
-      }
-    },
-  };
+    mainModules(() => (built ? shared : undefined)),
+  ];
 }
 
 /**
@@ -232,7 +431,7 @@ function conformancePage(): Plugin {
         logLevel: 'warn',
         define,
         plugins: [classicScriptPage(), modulePagePolicy()],
-        oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
+        oxc: JSX,
         build: {
           outDir: resolve(`${outDir}-conformance`),
           emptyOutDir: true,
@@ -284,7 +483,7 @@ export default defineConfig({
     devStylePolicy(),
     buildRecord(bundledModules),
   ],
-  oxc: { jsx: { runtime: 'automatic', importSource: 'preact' } },
+  oxc: JSX,
   build: {
     outDir: process.env.MORAVEL_OUT_DIR ?? 'dist',
     emptyOutDir: true,

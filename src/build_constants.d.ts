@@ -12,3 +12,6 @@ declare const __MORAVEL_SCRIPT_FILES__: Readonly<Record<string, string>>;
 
 /** Origins besides its own that may frame the page served over http(s), from the build's environment. */
 declare const __MORAVEL_ALLOWED_HOST_ORIGINS__: readonly string[];
+
+/** The build's module that hands the main script's modules to the scripts run on demand. */
+declare module 'virtual:main-modules' {}

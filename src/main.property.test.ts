@@ -1,19 +1,15 @@
 import fc from 'fast-check';
-import type { VNode } from 'preact';
 import { beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { hasOrigin, launchText, launchUri } from '../test/support/launch_arbitraries';
 import { S } from './generated/l10n';
 import { Session } from './global/session';
+import type { HomeScreen } from './home_screen';
 import { switchView } from './main';
-import { ChangePasswordPage } from './page/change_password';
-import { CurrencyPage2 } from './page/currency2';
-import { ErrorPage } from './page/error_page';
-import { SettingPage } from './page/setting';
 
-const screenOfPath: Record<string, unknown> = {
-  '/setting': SettingPage,
-  '/change-password': ChangePasswordPage,
-  '/change-currency': CurrencyPage2,
+const screenOfPath: Record<string, HomeScreen['screen']> = {
+  '/setting': 'SettingPage',
+  '/change-password': 'ChangePasswordPage',
+  '/change-currency': 'CurrencyPage2',
 };
 
 const anyRoute = fc.oneof(
@@ -42,12 +38,12 @@ function launch(route: string) {
   Session.resetForTest();
   lines = [];
   load.mockClear();
-  let view: VNode | undefined;
-  expect(() => (view = switchView(route) as VNode)).not.toThrow();
+  let view: HomeScreen | undefined;
+  expect(() => (view = switchView(route))).not.toThrow();
   const errorLines = lines.filter((line) => line.startsWith('error: '));
   return {
-    screen: view!.type as unknown,
-    props: view!.props as Record<string, unknown>,
+    screen: view!.screen,
+    props: ('props' in view! ? view.props : {}) as Record<string, unknown>,
     errorLines,
   };
 }
@@ -58,7 +54,7 @@ describe('switchView on arbitrary launch routes', () => {
       fc.property(anyRoute, (route) => {
         const { screen, props, errorLines } = launch(route);
         expect(lines[0]).toBe('switchView: ' + route);
-        if (screen === ErrorPage) {
+        if (screen === 'ErrorPage') {
           const { errorMessage, errorStack } = props as Record<string, string>;
           expect(errorMessage).toEqual(expect.any(String));
           expect(errorMessage).not.toBe('');
@@ -80,8 +76,8 @@ describe('switchView on arbitrary launch routes', () => {
       fc.property(launchUri, (uri) => {
         const { screen } = launch(launchText(uri));
         if (!hasOrigin(uri) || uri.path === '') {
-          expect(screen).toBe(ErrorPage);
-        } else if (screen !== ErrorPage) {
+          expect(screen).toBe('ErrorPage');
+        } else if (screen !== 'ErrorPage') {
           const ofPath = screenOfPath[uri.path];
           if (ofPath) expect(screen).toBe(ofPath);
           else expect(Object.values(screenOfPath)).not.toContain(screen);

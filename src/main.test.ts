@@ -1,13 +1,8 @@
-import type { VNode } from 'preact';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from './generated/l10n';
 import { Session } from './global/session';
+import type { HomeScreen } from './home_screen';
 import { switchView } from './main';
-import { ChangePasswordPage } from './page/change_password';
-import { CurrencyPage2 } from './page/currency2';
-import { ErrorPage } from './page/error_page';
-import { LanguagePage2 } from './page/language2';
-import { SettingPage } from './page/setting';
 import { Locale } from './platform/intl/locale';
 
 const params = encodeURIComponent(
@@ -23,16 +18,16 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
 });
 
-const typeOf = (view: unknown) => (view as VNode).type;
-const propsOf = (view: unknown) => (view as VNode<Record<string, unknown>>).props;
+const typeOf = (view: HomeScreen) => view.screen;
+const propsOf = (view: HomeScreen) =>
+  ('props' in view ? view.props : {}) as Record<string, unknown>;
 
 describe('switchView', () => {
   it('gives the placeholder for "/" and sets nothing up', () => {
     const load = vi.spyOn(S, 'load');
     const view = switchView('/');
     expect(lines).toEqual(['switchView: /']);
-    expect(typeOf(view)).toBeTypeOf('function');
-    expect([SettingPage, ErrorPage]).not.toContain(typeOf(view));
+    expect(typeOf(view)).toBe('EmptyPlaceholder');
     expect(Session.getInstance()).toMatchObject({ lang: 'en-GB', cn: 'USD', locale: undefined });
     expect(load).not.toHaveBeenCalled();
   });
@@ -45,16 +40,16 @@ describe('switchView', () => {
       'switchView: https://m.example.com',
       'switchView: routePath:setting',
     ]);
-    expect(typeOf(view)).toBe(SettingPage);
+    expect(typeOf(view)).toBe('SettingPage');
     expect(String(propsOf(view).uri)).toContain('cache=3.2MB');
     expect(load).toHaveBeenCalledWith(new Locale('de', 'DE'));
     expect(Session.getInstance().cn).toBe('EUR');
   });
 
   it.each([
-    ['/change-language', LanguagePage2],
-    ['/change-currency', CurrencyPage2],
-    ['/change-password', ChangePasswordPage],
+    ['/change-language', 'LanguagePage2'],
+    ['/change-currency', 'CurrencyPage2'],
+    ['/change-password', 'ChangePasswordPage'],
   ])('routes %s to its screen', (path, page) => {
     expect(typeOf(switchView(route(path)))).toBe(page);
   });
@@ -64,13 +59,7 @@ describe('switchView', () => {
     (path) => {
       const load = vi.spyOn(S, 'load');
       const view = switchView(route(path));
-      expect([
-        SettingPage,
-        LanguagePage2,
-        CurrencyPage2,
-        ChangePasswordPage,
-        ErrorPage,
-      ]).not.toContain(typeOf(view));
+      expect(typeOf(view)).toBe('EmptyPlaceholder');
       expect(Session.getInstance().lang).toBe('de-DE');
       expect(load).toHaveBeenCalledOnce();
     },
@@ -95,7 +84,7 @@ describe('switchView', () => {
     ['no path', 'https://m.example.com?common_params=' + params, 'TypeError'],
   ])('turns %s into the error screen with the failure and its stack', (_name, text, errorName) => {
     const view = switchView(text);
-    expect(typeOf(view)).toBe(ErrorPage);
+    expect(typeOf(view)).toBe('ErrorPage');
     const { errorMessage, errorStack } = propsOf(view) as unknown as {
       errorMessage: string;
       errorStack: string;

@@ -2,15 +2,13 @@
 import 'virtual:web-font.css';
 import './res/app.css';
 
-import { h, type ComponentChild } from 'preact';
+// What the main script shares with the scripts it runs on demand (filled in by the build).
+import 'virtual:main-modules';
+
 import { Channel } from './channel/core/channel';
 import { S } from './generated/l10n';
 import { Session } from './global/session';
-import { ChangePasswordPage } from './page/change_password';
-import { CurrencyPage2 } from './page/currency2';
-import { ErrorPage } from './page/error_page';
-import { LanguagePage2 } from './page/language2';
-import { SettingPage } from './page/setting';
+import { homeScreen, type HomeScreen } from './home_screen';
 import { CommonAppbar } from './widgets/common_appbar';
 import { runApp } from './platform/shell/app_shell';
 import { HostBridge } from './platform/bridge/host_bridge';
@@ -32,10 +30,6 @@ export const theme: ThemeData = {
   backgroundColor: 0x00000000,
 };
 
-function EmptyPlaceholder() {
-  return null;
-}
-
 /** Starts the module: the host link, the home screen for the launch route, then the shell. */
 export function main(): void {
   const bridge = HostBridge.start();
@@ -47,7 +41,8 @@ export function main(): void {
     onBack: () => SystemBack.handle(),
     onInsets: (insets) => applyHostInsets(insets),
   });
-  const home = switchView(readInitialRoute());
+  // Asked for at once, at the same moment as the session's catalogue: the shell waits for both.
+  const home = homeScreen(switchView(readInitialRoute()));
   const localizationsDelegates = [S.delegate, StockLocalizations.delegate];
   const locale = Session.getInstance().locale;
   const container = document.getElementById('app') ?? document.body;
@@ -66,9 +61,9 @@ export function main(): void {
 }
 
 /** Turns the launch route into the home screen, filling the session on the way. */
-export function switchView(route: string): ComponentChild {
+export function switchView(route: string): HomeScreen {
   logLine('switchView: ' + route);
-  const placeholder = h(EmptyPlaceholder, null);
+  const placeholder: HomeScreen = { screen: 'EmptyPlaceholder' };
   if (route === '/') return placeholder;
   try {
     // A route outside the host contract gets the error screen too: a blank page helps nobody.
@@ -82,13 +77,13 @@ export function switchView(route: string): ComponentChild {
     S.load(session.locale!).catch(() => undefined);
     switch (routeName) {
       case 'setting':
-        return h(SettingPage, { uri });
+        return { screen: 'SettingPage', props: { uri } };
       case 'change-language':
-        return h(LanguagePage2, null);
+        return { screen: 'LanguagePage2' };
       case 'change-currency':
-        return h(CurrencyPage2, null);
+        return { screen: 'CurrencyPage2' };
       case 'change-password':
-        return h(ChangePasswordPage, null);
+        return { screen: 'ChangePasswordPage' };
       default:
         return placeholder;
     }
@@ -96,7 +91,7 @@ export function switchView(route: string): ComponentChild {
     const errorMessage = String(error);
     const errorStack = (error instanceof Error ? error.stack : undefined) ?? '';
     logLine('error: ' + errorMessage + '\n' + errorStack);
-    return h(ErrorPage, { errorMessage, errorStack });
+    return { screen: 'ErrorPage', props: { errorMessage, errorStack } };
   }
 }
 

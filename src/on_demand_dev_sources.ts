@@ -1,7 +1,12 @@
 import { onDemandScripts } from './on_demand_scripts';
 
 // The dev server has no built scripts: there the sources are imported as modules instead.
-const sources = import.meta.glob(['./widgets/lottie_player.ts', './generated/intl/messages_??.ts']);
+const sources = import.meta.glob([
+  './widgets/lottie_player.ts',
+  './generated/intl/messages_??.ts',
+  './page/*.tsx',
+  '!./page/*.test.tsx',
+]);
 
 /** How the dev server loads each on-demand script; empty in a build. */
 export const devSources: Readonly<Record<string, () => Promise<unknown>>> = import.meta.env.DEV

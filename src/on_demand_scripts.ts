@@ -2,8 +2,11 @@ import { bundledLanguage, languageCodes } from './generated/intl/languages.ts';
 
 /**
  * The scripts the main script runs on demand, by name, each with its source from the repository's
- * root: the animation player and each catalogue but English. The build makes one classic script of
- * each; the dev server imports the sources instead.
+ * root: the animation player, each catalogue but English, and each screen a launch may open (a
+ * launch shows one, so only its script is loaded; the error screen stays in the main script, to
+ * be shown when a screen's script does not come). The build makes one classic script of each,
+ * which takes what the main script holds from the main script; the dev server imports the
+ * sources instead.
  */
 export const onDemandScripts: Readonly<Record<string, string>> = {
   lottie: 'src/widgets/lottie_player.ts',
@@ -12,4 +15,8 @@ export const onDemandScripts: Readonly<Record<string, string>> = {
       .filter((code) => code !== bundledLanguage)
       .map((code) => [`messages_${code}`, `src/generated/intl/messages_${code}.ts`]),
   ),
+  setting: 'src/page/setting.tsx',
+  language2: 'src/page/language2.tsx',
+  currency2: 'src/page/currency2.tsx',
+  change_password: 'src/page/change_password.tsx',
 };

@@ -4,19 +4,31 @@
  */
 const REGISTRY = 'moravelScriptModules';
 
+/**
+ * Where the main script leaves the modules it holds that scripts loaded on demand import: such a
+ * script takes Preact, the contexts and the singletons from here instead of carrying copies of
+ * its own. The build names each module's entry (see `mainModuleKey` in the build's config).
+ */
+export const MAIN_MODULES = 'moravelMainModules';
+
 type Registry = Record<string, unknown>;
 
-function registry(): Registry {
+function globalRecord(name: string): Registry {
   const global = globalThis as unknown as Record<string, Registry | undefined>;
-  return (global[REGISTRY] ??= Object.create(null) as Registry);
+  return (global[name] ??= Object.create(null) as Registry);
 }
 
 /** Called by a script loaded on demand, as it runs, with everything it brings. */
 export function provideScriptModule(name: string, exports: unknown): void {
-  registry()[name] = exports;
+  globalRecord(REGISTRY)[name] = exports;
 }
 
 /** What the script `name` provided, if it has run. */
 export function providedScriptModule(name: string): unknown {
-  return registry()[name];
+  return globalRecord(REGISTRY)[name];
+}
+
+/** Called by the main script as it starts, with the namespace of each module it shares. */
+export function shareMainModules(modules: Readonly<Record<string, unknown>>): void {
+  Object.assign(globalRecord(MAIN_MODULES), modules);
 }

@@ -14,7 +14,8 @@ import { applyTheme, startLoadingThemeFont, type ThemeData } from './theme';
 import { logLine } from '../../channel/console';
 
 export interface AppShellProps {
-  readonly home: ComponentChildren;
+  /** The home screen, or its promise where its code is still on the way. */
+  readonly home: ComponentChildren | PromiseLike<ComponentChildren>;
   /** Named routes; the module reaches no screen by name, so this stays empty. */
   readonly routes: Readonly<Record<string, () => ComponentChildren>>;
   readonly theme: ThemeData;
@@ -49,32 +50,43 @@ export async function loadLocalizations(
   };
 }
 
-/** The application shell: resolves the locale, loads its texts, then shows the home screen. */
+/** What the shell shows once everything is there. */
+interface Loaded {
+  readonly scope: LocalizationsScope;
+  readonly home: ComponentChildren;
+}
+
+/**
+ * The application shell: resolves the locale, loads its texts, then shows the home screen once
+ * both the texts and the screen are there.
+ */
 export function AppShell(props: AppShellProps) {
-  const [scope, setScope] = useState<LocalizationsScope>();
+  const [loaded, setLoaded] = useState<Loaded>();
   // Layout effects run as the tree is put in the page, where plain effects wait for a paint: the
   // texts start loading at once, and the screen is built before the first frame when they are there.
   useLayoutEffect(() => {
     const locale = resolveLocale(props.locale, props.supportedLocales, navigator.languages ?? []);
     let live = true;
-    void loadLocalizations(locale, props.localizationsDelegates).then(async (loaded) => {
-      // The screen is built in a task of its own: started from the script's, it would make one
-      // long task of starting the module and building its screen, where input has to wait.
-      await new Promise((done) => setTimeout(done, 0));
-      if (!live) return;
-      showLocaleOnDocument(loaded);
-      setScope(loaded);
-    });
+    void Promise.all([loadLocalizations(locale, props.localizationsDelegates), props.home]).then(
+      async ([scope, home]) => {
+        // The screen is built in a task of its own: started from the script's, it would make one
+        // long task of starting the module and building its screen, where input has to wait.
+        await new Promise((done) => setTimeout(done, 0));
+        if (!live) return;
+        showLocaleOnDocument(scope);
+        setLoaded({ scope, home });
+      },
+    );
     return () => {
       live = false;
     };
     // Resolved and loaded once: the module shows one screen per launch.
   }, []);
   useLayoutEffect(() => {
-    if (scope) markHomePainted();
-  }, [scope]);
-  if (!scope) return null;
-  return <ShellScreens scope={scope} home={props.home} />;
+    if (loaded) markHomePainted();
+  }, [loaded]);
+  if (!loaded) return null;
+  return <ShellScreens scope={loaded.scope} home={loaded.home} />;
 }
 
 /** What the shell puts round its home screen once the texts are loaded: them, an overlay, a navigator. */

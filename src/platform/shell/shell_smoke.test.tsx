@@ -1,4 +1,5 @@
 import { render, screen, waitFor } from '@testing-library/preact';
+import type { ComponentChildren } from 'preact';
 import { expect, it, vi } from 'vitest';
 import { S } from '../../generated/l10n';
 import { renderInShell } from '../../../test/support/render_in_shell';
@@ -61,4 +62,28 @@ it('marks the home screen painted once, with its texts in the page, after a fram
   expect(frame).toHaveBeenCalled();
   await new Promise((done) => setTimeout(done, 50));
   expect(mark.mock.calls.filter(([name]) => name === HOME_PAINTED_MARK)).toHaveLength(1);
+});
+
+it('waits for a home screen still on the way, and marks it painted once it is in the page', async () => {
+  const marks = vi
+    .spyOn(performance, 'mark')
+    .mockImplementation(() => undefined as unknown as PerformanceMark);
+  let arrive: (home: ComponentChildren) => void = () => {};
+  render(
+    <AppShell
+      home={new Promise<ComponentChildren>((done) => (arrive = done))}
+      routes={{}}
+      theme={{ fontFamily: 'serif', accentColor: 0, primaryColor: 0, backgroundColor: 0 }}
+      locale={new Locale('de')}
+      localizationsDelegates={[S.delegate]}
+      supportedLocales={S.delegate.supportedLocales}
+    />,
+  );
+  // Long enough for the texts to load and a frame to pass.
+  await new Promise((done) => setTimeout(done, 50));
+  expect(document.body.textContent).toBe('');
+  expect(marks).not.toHaveBeenCalledWith(HOME_PAINTED_MARK);
+  arrive(<Probe />);
+  await screen.findByRole('button', { name: 'Einstellungen' });
+  await waitFor(() => expect(marks).toHaveBeenCalledWith(HOME_PAINTED_MARK));
 });
