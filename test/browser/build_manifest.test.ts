@@ -20,7 +20,10 @@ const readManifest = async () =>
 /** The packages whose code, fonts or artwork are in dist/. */
 const bundledPackages = ['@fontsource/hind-siliguri', 'lottie-web', 'preact', 'simple-icons'];
 
-const onDemandScript = /^assets\/(lottie|messages_[a-z]{2})-([0-9a-f]+)\.js$/;
+const screens = ['change_password', 'currency2', 'language2', 'setting'];
+
+const onDemandScript =
+  /^assets\/(lottie|messages_[a-z]{2}|change_password|currency2|language2|setting)-([0-9a-f]+)\.js$/;
 
 describe('the build record', () => {
   it('lists every file of dist/ but itself, with its size and sha256, under the package figures', async () => {
@@ -44,8 +47,10 @@ describe('the build record', () => {
   it('names each script run on demand by a hash of its content', async () => {
     const scripts = (await readManifest()).files.filter((file) => onDemandScript.test(file.path));
     expect(scripts.map((file) => onDemandScript.exec(file.path)![1]).sort()).toEqual([
+      ...screens.slice(0, 3),
       'lottie',
       ...['ar', 'de', 'es', 'fr', 'hi', 'it', 'ja', 'pt', 'ru'].map((c) => `messages_${c}`),
+      'setting',
     ]);
     for (const file of scripts) {
       expect(file.sha256.startsWith(onDemandScript.exec(file.path)![2]!), file.path).toBe(true);
@@ -58,6 +63,19 @@ describe('the build record', () => {
     expect(main).toBeDefined();
     const code = await readFile(join(DIST_DIR, main!), 'utf8');
     expect(code.split('\n', 1)[0]).toBe('//# allFunctionsCalledOnLoad');
+  });
+
+  it('holds Preact once, in the main script: the scripts run on demand take it from there', async () => {
+    const scripts = (await readManifest()).files
+      .map((file) => file.path)
+      .filter((path) => path.endsWith('.js'));
+    // Internal property names of Preact's core (a node's children) and of its hooks' state.
+    for (const internal of ['__k', '__H']) {
+      const holders: string[] = [];
+      for (const path of scripts)
+        if ((await readFile(join(DIST_DIR, path), 'utf8')).includes(internal)) holders.push(path);
+      expect(holders, internal).toEqual([expect.stringMatching(/^assets\/index-[\w-]+\.js$/)]);
+    }
   });
 
   it('carries the installed licence of every bundled package, and of nothing else', async () => {
@@ -87,8 +105,8 @@ describe('the build record', () => {
     await module.module.getByRole('progressbar', { name: 'جارٍ التحميل' }).locator('svg').waitFor();
     const scripts = manifest.files
       .map((file) => file.path)
-      .filter((path) => /^assets\/(lottie|messages_ar)-/.test(path));
-    expect(scripts).toHaveLength(2);
+      .filter((path) => /^assets\/(lottie|messages_ar|currency2)-/.test(path));
+    expect(scripts).toHaveLength(3);
     for (const path of scripts) expect(requested).toContain(`file://${DIST_DIR}/${path}`);
     const figures = await module.module.evaluate(() => {
       const bridge = window.moravelBridge!;

@@ -8,6 +8,7 @@ import {
   titledName,
 } from '../support/browser';
 import { until } from '../support/until';
+import { methodsChannelName } from '../../src/platform/bridge/host_protocol';
 
 const suite = browserSuite();
 
@@ -200,4 +201,47 @@ describe('scripts loaded on demand', () => {
     ]);
     expect(module.cspViolations).toEqual([]);
   });
+
+  it.each([
+    ['fails to load', 'missing', /^Error: .*\/assets\/setting-[0-9a-f]+\.js failed to load$/],
+    ['stalls', 'held', /^Error: the screen setting did not arrive within 3000 ms$/],
+  ] as const)(
+    'when the screen script %s shows the error screen, reports the failure and says so once',
+    async (_name, fault, message) => {
+      let release = () => {};
+      const module = await openWithAndroidHost(suite.browser, suite.server.url, {
+        route: setting('ar-AR'),
+        beforeLoad:
+          fault === 'missing'
+            ? missing('setting-*.js')
+            : async (page) => void (release = await hold(page, 'setting-*.js')),
+        waitUntil: 'domcontentloaded',
+      });
+      const heading = module.module.getByRole('heading', { name: 'تقرير الخطأ' });
+      await heading.waitFor();
+      const errors = async () =>
+        (await module.host.sent()).flatMap((sent) =>
+          sent.type === 'invoke' && sent.channel === methodsChannelName && sent.method === 'action'
+            ? [(sent.arguments as { data: { errorMessage: string } }).data.errorMessage]
+            : [],
+        );
+      await until(errors, (list) => list.length > 0);
+      expect(await errors()).toEqual([expect.stringMatching(message)]);
+      release();
+      // A screen that comes after all is not shown over the error screen.
+      if (fault === 'held')
+        await module.module.waitForFunction(() =>
+          Boolean(
+            (globalThis as { moravelScriptModules?: Record<string, unknown> }).moravelScriptModules
+              ?.setting,
+          ),
+        );
+      expect(await heading.isVisible()).toBe(true);
+      expect(await module.module.getByRole('heading', { name: 'الاعدادات' }).count()).toBe(0);
+      expect(module.consoleLines.filter((line) => line.includes('the screen setting'))).toEqual([
+        expect.stringMatching(/^moravel: the screen setting failed to load: /),
+      ]);
+      expect(module.cspViolations).toEqual([]);
+    },
+  );
 });
