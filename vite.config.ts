@@ -72,9 +72,15 @@ const JSX: UserConfig['oxc'] = { jsx: { runtime: 'automatic', importSource: 'pre
  */
 const MAIN_MODULES_ID = 'virtual:main-modules';
 
-/** The property of `MAIN_MODULES` that holds the module `id`: its path from the root, spelt as a name. */
+/**
+ * The property of `MAIN_MODULES` that holds the module `id`: its path from the root without
+ * `src/`, `node_modules/` and its extension, spelt as a name (`platform_shell_build_context`).
+ */
 function mainModuleKey(id: string): string {
-  return relative(resolve('.'), id).replace(/[^A-Za-z0-9]/g, '_');
+  return relative(resolve('.'), id)
+    .replace(/^(src|node_modules)\//, '')
+    .replace(/\.[cm]?[jt]sx?$/, '')
+    .replace(/[^A-Za-z0-9]/g, '_');
 }
 
 /** What the main script's modules hand the on-demand scripts: by module, the names they import. */
