@@ -10,7 +10,7 @@ import {
 } from './scripts/build_manifest.ts';
 import { packageFolder, thirdPartyNotices } from './scripts/third_party_notices.ts';
 import { webFont } from './scripts/web_font.ts';
-import { onDemandScripts } from './src/on_demand_scripts.ts';
+import { onDemandScripts, screenScripts } from './src/on_demand_scripts.ts';
 import { MAIN_MODULES } from './src/platform/loader/script_module_registry.ts';
 
 /**
@@ -197,6 +197,7 @@ async function buildScriptModule(
   name: string,
   source: string,
   mainGraph: ReadonlySet<string>,
+  runsBeforeFirstFrame: boolean,
 ): Promise<BuiltScript> {
   const entry = ENTRY_PREFIX + name;
   const styles: string[] = [];
@@ -274,6 +275,7 @@ async function buildScriptModule(
         output: {
           format: 'iife',
           globals: (id) => `${MAIN_MODULES}.${mainModuleKey(id)}`,
+          ...(runsBeforeFirstFrame ? { postBanner: COMPILE_ON_LOAD_HINT } : {}),
         },
       },
     },
@@ -312,7 +314,7 @@ function scriptModuleFiles(bundledModules: Set<string>): Plugin[] {
         const mainGraph = await mainScriptGraph();
         const names: Record<string, string> = {};
         for (const [name, source] of Object.entries(onDemandScripts)) {
-          const script = await buildScriptModule(name, source, mainGraph);
+          const script = await buildScriptModule(name, source, mainGraph, name in screenScripts);
           const file = `${name}-${sha256Hex(script.code).slice(0, 10)}.js`;
           names[name] = file;
           files.set(file, script.code);

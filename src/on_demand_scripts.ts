@@ -1,12 +1,22 @@
 import { bundledLanguage, languageCodes } from './generated/intl/languages.ts';
 
 /**
+ * The screens a launch may open, each a script of its own: a launch shows one, so only its script
+ * is loaded. The error screen stays in the main script, to be shown when a screen's script does
+ * not come. A screen's script runs before the first frame, like the main script.
+ */
+export const screenScripts: Readonly<Record<string, string>> = {
+  setting: 'src/page/setting.tsx',
+  language2: 'src/page/language2.tsx',
+  currency2: 'src/page/currency2.tsx',
+  change_password: 'src/page/change_password.tsx',
+};
+
+/**
  * The scripts the main script runs on demand, by name, each with its source from the repository's
- * root: the animation player, each catalogue but English, and each screen a launch may open (a
- * launch shows one, so only its script is loaded; the error screen stays in the main script, to
- * be shown when a screen's script does not come). The build makes one classic script of each,
- * which takes what the main script holds from the main script; the dev server imports the
- * sources instead.
+ * root: the animation player, each catalogue but English, and the screens. The build makes one
+ * classic script of each, which takes what the main script holds from the main script; the dev
+ * server imports the sources instead.
  */
 export const onDemandScripts: Readonly<Record<string, string>> = {
   lottie: 'src/widgets/lottie_player.ts',
@@ -15,8 +25,5 @@ export const onDemandScripts: Readonly<Record<string, string>> = {
       .filter((code) => code !== bundledLanguage)
       .map((code) => [`messages_${code}`, `src/generated/intl/messages_${code}.ts`]),
   ),
-  setting: 'src/page/setting.tsx',
-  language2: 'src/page/language2.tsx',
-  currency2: 'src/page/currency2.tsx',
-  change_password: 'src/page/change_password.tsx',
+  ...screenScripts,
 };

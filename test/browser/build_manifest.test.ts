@@ -57,12 +57,22 @@ describe('the build record', () => {
     }
   });
 
-  it('marks the main script for compiling as it loads, on its first line', async () => {
+  it("marks the main script and the screens' scripts for compiling as they load, on their first line", async () => {
     const page = await readFile(join(DIST_DIR, 'index.html'), 'utf8');
     const main = /<script defer src="\.\/(assets\/index-[\w-]+\.js)"/.exec(page)?.[1];
     expect(main).toBeDefined();
-    const code = await readFile(join(DIST_DIR, main!), 'utf8');
-    expect(code.split('\n', 1)[0]).toBe('//# allFunctionsCalledOnLoad');
+    const scripts = (await readManifest()).files
+      .map((file) => file.path)
+      .filter((path) => path.endsWith('.js'));
+    const marked: string[] = [];
+    for (const path of scripts) {
+      const code = await readFile(join(DIST_DIR, path), 'utf8');
+      if (code.split('\n', 1)[0] === '//# allFunctionsCalledOnLoad') marked.push(path);
+    }
+    expect(marked.map((path) => /^assets\/(.*)-[\w-]+\.js$/.exec(path)?.[1]).sort()).toEqual(
+      [...screens, 'index'].sort(),
+    );
+    expect(marked).toContain(main);
   });
 
   it('holds Preact once, in the main script: the scripts run on demand take it from there', async () => {
