@@ -11,7 +11,7 @@ import {
 import { packageFolder, thirdPartyNotices } from './scripts/third_party_notices.ts';
 import { webFont } from './scripts/web_font.ts';
 import { onDemandScripts, screenScripts } from './src/on_demand_scripts.ts';
-import { MAIN_MODULES } from './src/platform/loader/script_module_registry.ts';
+import { MAIN_MODULES, SCRIPT_MODULES } from './src/platform/loader/script_module_registry.ts';
 
 /**
  * WebViews open the page from file:// too, where Chromium refuses module scripts and anything
@@ -226,11 +226,7 @@ async function buildScriptModule(
         },
         load: (id) => {
           if (id.startsWith(styleOnly)) return '';
-          return id === entry
-            ? `import { provideScriptModule } from ${JSON.stringify(resolve('src/platform/loader/script_module_registry.ts'))};\n` +
-                `import * as exports from ${JSON.stringify(resolve(source))};\n` +
-                `provideScriptModule(${JSON.stringify(name)}, exports);\n`
-            : undefined;
+          return id === entry ? `export * from ${JSON.stringify(resolve(source))};\n` : undefined;
         },
       },
       {
@@ -272,8 +268,14 @@ async function buildScriptModule(
       minify: true,
       rolldownOptions: {
         input: entry,
+        // An app's build drops what its entry exports; here the exports are the point.
+        preserveEntrySignatures: 'strict',
         output: {
           format: 'iife',
+          // The script leaves its exports in the registry under its name as it runs.
+          name: `${SCRIPT_MODULES}.${name}`,
+          extend: true,
+          exports: 'named',
           globals: (id) => `${MAIN_MODULES}.${mainModuleKey(id)}`,
           ...(runsBeforeFirstFrame ? { postBanner: COMPILE_ON_LOAD_HINT } : {}),
         },

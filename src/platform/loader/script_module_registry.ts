@@ -1,8 +1,9 @@
 /**
- * Where a script loaded on demand leaves what it provides. The main bundle and each such script
- * are separate classic scripts, so they meet on one well-named global.
+ * Where a script loaded on demand leaves what it provides, as it runs: its exports under its name
+ * (the build wraps each such script to do so). The main bundle and each such script are separate
+ * classic scripts, so they meet on one well-named global.
  */
-const REGISTRY = 'moravelScriptModules';
+export const SCRIPT_MODULES = 'moravelScriptModules';
 
 /**
  * Where the main script leaves the modules it holds that scripts loaded on demand import: such a
@@ -18,17 +19,12 @@ function globalRecord(name: string): Registry {
   return (global[name] ??= Object.create(null) as Registry);
 }
 
-/** Called by a script loaded on demand, as it runs, with everything it brings. */
-export function provideScriptModule(name: string, exports: unknown): void {
-  globalRecord(REGISTRY)[name] = exports;
-}
-
 /** What the script `name` provided, if it has run. */
 export function providedScriptModule(name: string): unknown {
-  return globalRecord(REGISTRY)[name];
+  return globalRecord(SCRIPT_MODULES)[name];
 }
 
-/** Called by the main script as it starts, with the namespace of each module it shares. */
+/** Called by the main script as it starts, with what it shares of each of its modules. */
 export function shareMainModules(modules: Readonly<Record<string, unknown>>): void {
   Object.assign(globalRecord(MAIN_MODULES), modules);
 }
