@@ -1,5 +1,5 @@
 import { cp, readFile, writeFile } from 'node:fs/promises';
-import { relative, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { build, defineConfig, type Plugin, type UserConfig } from 'vite';
 import pkg from './package.json' with { type: 'json' };
 import {
@@ -73,21 +73,18 @@ const JSX: UserConfig['oxc'] = { jsx: { runtime: 'automatic', importSource: 'pre
 const MAIN_MODULES_ID = 'virtual:main-modules';
 
 /**
- * The property of `MAIN_MODULES` that holds the module `id`: its path from the root without
- * `src/`, `node_modules/` and its extension, spelt as a name (`platform_shell_build_context`).
+ * The main script's modules, each with the property of `MAIN_MODULES` that holds what it shares:
+ * a short name made from its place in the sorted list (`m1f`), as the main script and the scripts
+ * run on demand are built together and only they read it.
  */
-function mainModuleKey(id: string): string {
-  return relative(resolve('.'), id)
-    .replace(/^(src|node_modules)\//, '')
-    .replace(/\.[cm]?[jt]sx?$/, '')
-    .replace(/[^A-Za-z0-9]/g, '_');
-}
+type MainGraph = ReadonlyMap<string, string>;
 
 /** What the main script's modules hand the on-demand scripts: by module, the names they import. */
 type MainImports = Map<string, Set<string>>;
 
 /** The on-demand scripts' imports from the main script, and their stylesheets, once built. */
 interface SharedWithScripts {
+  readonly mainGraph: MainGraph;
   readonly imports: MainImports;
   readonly styles: Set<string>;
 }
@@ -106,7 +103,7 @@ function addImports(to: MainImports, imports: ReadonlyMap<string, ReadonlySet<st
  * module than it and they use. They are handed over as values: no module of the main script
  * reassigns what it exports.
  */
-function mainModulesSource({ imports, styles }: SharedWithScripts): string {
+function mainModulesSource({ mainGraph, imports, styles }: SharedWithScripts): string {
   const ids = [...imports.keys()].sort();
   const lines = [
     `import { shareMainModules } from ${JSON.stringify(resolve('src/platform/loader/script_module_registry.ts'))};`,
@@ -116,7 +113,7 @@ function mainModulesSource({ imports, styles }: SharedWithScripts): string {
     const names = [...imports.get(id)!].sort();
     if (names.includes('*')) {
       lines.push(`import * as m${index} from ${JSON.stringify(id)};`);
-      entries.push(`${mainModuleKey(id)}: m${index}`);
+      entries.push(`${mainGraph.get(id)}: m${index}`);
       return;
     }
     const locals = names.map((name, at) => [name, `m${index}_${at}`] as const);
@@ -124,7 +121,7 @@ function mainModulesSource({ imports, styles }: SharedWithScripts): string {
       `import { ${locals.map(([name, local]) => `${JSON.stringify(name)} as ${local}`).join(', ')} } from ${JSON.stringify(id)};`,
     );
     entries.push(
-      `${mainModuleKey(id)}: { ${locals.map(([name, local]) => `${JSON.stringify(name)}: ${local}`).join(', ')} }`,
+      `${mainGraph.get(id)}: { ${locals.map(([name, local]) => `${JSON.stringify(name)}: ${local}`).join(', ')} }`,
     );
   });
   lines.push(...[...styles].map((id) => `import ${JSON.stringify(id)};`));
@@ -150,8 +147,8 @@ function mainModules(shared: () => SharedWithScripts | undefined = () => undefin
 }
 
 /** Every module of the main script's graph, found by building it once without writing it. */
-async function mainScriptGraph(): Promise<Set<string>> {
-  const graph = new Set<string>();
+async function mainScriptGraph(): Promise<MainGraph> {
+  const graph: string[] = [];
   await build({
     configFile: false,
     logLevel: 'warn',
@@ -164,7 +161,7 @@ async function mainScriptGraph(): Promise<Set<string>> {
       {
         name: 'main-script-graph',
         generateBundle() {
-          for (const id of this.getModuleIds()) graph.add(id);
+          graph.push(...this.getModuleIds());
         },
       },
     ],
@@ -175,7 +172,7 @@ async function mainScriptGraph(): Promise<Set<string>> {
       rolldownOptions: { input: resolve('src/main.ts'), output: { format: 'iife' } },
     },
   });
-  return graph;
+  return new Map(graph.sort().map((id, index) => [id, `m${index.toString(36)}`]));
 }
 
 interface BuiltScript {
@@ -196,7 +193,7 @@ interface BuiltScript {
 async function buildScriptModule(
   name: string,
   source: string,
-  mainGraph: ReadonlySet<string>,
+  mainGraph: MainGraph,
   runsBeforeFirstFrame: boolean,
 ): Promise<BuiltScript> {
   const entry = ENTRY_PREFIX + name;
@@ -276,7 +273,7 @@ async function buildScriptModule(
           name: `${SCRIPT_MODULES}.${name}`,
           extend: true,
           exports: 'named',
-          globals: (id) => `${MAIN_MODULES}.${mainModuleKey(id)}`,
+          globals: (id) => `${MAIN_MODULES}.${mainGraph.get(resolve(id))}`,
           ...(runsBeforeFirstFrame ? { postBanner: COMPILE_ON_LOAD_HINT } : {}),
         },
       },
@@ -306,14 +303,15 @@ async function buildScriptModule(
  */
 function scriptModuleFiles(bundledModules: Set<string>): Plugin[] {
   const files = new Map<string, string>();
-  const shared: SharedWithScripts = { imports: new Map(), styles: new Set() };
-  let built = false;
+  let shared: SharedWithScripts | undefined;
   return [
     {
       name: 'script-module-files',
       apply: 'build',
       config: async () => {
         const mainGraph = await mainScriptGraph();
+        const imports: MainImports = new Map();
+        const styles = new Set<string>();
         const names: Record<string, string> = {};
         for (const [name, source] of Object.entries(onDemandScripts)) {
           const script = await buildScriptModule(name, source, mainGraph, name in screenScripts);
@@ -321,10 +319,10 @@ function scriptModuleFiles(bundledModules: Set<string>): Plugin[] {
           names[name] = file;
           files.set(file, script.code);
           for (const id of script.moduleIds) bundledModules.add(id);
-          addImports(shared.imports, script.mainImports);
-          for (const id of script.styles) shared.styles.add(id);
+          addImports(imports, script.mainImports);
+          for (const id of script.styles) styles.add(id);
         }
-        built = true;
+        shared = { mainGraph, imports, styles };
         return { define: { __MORAVEL_SCRIPT_FILES__: JSON.stringify(names) } };
       },
       generateBundle() {
@@ -333,7 +331,7 @@ function scriptModuleFiles(bundledModules: Set<string>): Plugin[] {
         }
       },
     },
-    mainModules(() => (built ? shared : undefined)),
+    mainModules(() => shared),
   ];
 }
 
