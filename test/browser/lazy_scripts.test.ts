@@ -202,6 +202,39 @@ describe('scripts loaded on demand', () => {
     expect(module.cspViolations).toEqual([]);
   });
 
+  it('asks for the screen and its catalogue together, and builds the screen once both are there', async () => {
+    const releases: (() => void)[] = [];
+    const requested: string[] = [];
+    const module = await openWithAndroidHost(suite.browser, suite.server.url, {
+      route: setting('ar-AR'),
+      beforeLoad: async (page) => {
+        page.on('request', (request) => requested.push(request.url()));
+        releases.push(await hold(page, 'setting-*.js'), await hold(page, 'messages_ar-*.js'));
+      },
+      waitUntil: 'domcontentloaded',
+    });
+    const asked = (file: RegExp) => requested.some((url) => file.test(url));
+    // Both held: a load that waited for the other would never be asked for.
+    await until(
+      async () => [asked(/\/setting-[0-9a-f]+\.js$/), asked(/\/messages_ar-[0-9a-f]+\.js$/)],
+      (both) => both.every(Boolean),
+    );
+    expect(await module.module.locator('#app').innerHTML()).toBe('');
+    releases[0]!();
+    const heading = module.module.getByRole('heading', { name: 'الاعدادات' });
+    // The screen is there, its texts are not: still nothing drawn.
+    await module.module.waitForFunction(() =>
+      Boolean(
+        (globalThis as { moravelScriptModules?: Record<string, unknown> }).moravelScriptModules
+          ?.setting,
+      ),
+    );
+    expect(await heading.count()).toBe(0);
+    releases[1]!();
+    await heading.waitFor();
+    expect(module.cspViolations).toEqual([]);
+  });
+
   it.each([
     ['fails to load', 'missing', /^Error: .*\/assets\/setting-[0-9a-f]+\.js failed to load$/],
     ['stalls', 'held', /^Error: the screen setting did not arrive within 3000 ms$/],
