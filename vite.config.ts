@@ -66,8 +66,8 @@ const BUILD_TARGET = ['chrome93', 'safari15.4'];
 const JSX: UserConfig['oxc'] = { jsx: { runtime: 'automatic', importSource: 'preact' } };
 
 /**
- * The main script's share of its modules (`shareMainModules` with each namespace an on-demand
- * script imports) and the stylesheets of those scripts, which go into the page's one stylesheet:
+ * The main script's share of its modules (`shareMainModules` with what the on-demand scripts
+ * import of each) and the stylesheets of those scripts, which go into the page's one stylesheet:
  * the page's policy refuses styles added at run time.
  */
 const MAIN_MODULES_ID = 'virtual:main-modules';
@@ -214,11 +214,11 @@ async function buildScriptModule(
           if (id === entry) return id;
           const resolved = await this.resolve(id, importer, { ...options, skipSelf: true });
           if (resolved === null || resolved.external) return resolved;
-          if (mainGraph.has(resolved.id)) return { id: resolved.id, external: true };
           if (resolved.id.endsWith('.css')) {
             if (!styles.includes(resolved.id)) styles.push(resolved.id);
             return styleOnly + styles.indexOf(resolved.id);
           }
+          if (mainGraph.has(resolved.id)) return { id: resolved.id, external: true };
           return resolved;
         },
         load: (id) => {
@@ -273,7 +273,11 @@ async function buildScriptModule(
           name: `${SCRIPT_MODULES}.${name}`,
           extend: true,
           exports: 'named',
-          globals: (id) => `${MAIN_MODULES}.${mainGraph.get(resolve(id))}`,
+          globals: (id) => {
+            const key = mainGraph.get(resolve(id));
+            if (key === undefined) throw new Error(`${name} imports ${id}, which is nowhere`);
+            return `${MAIN_MODULES}.${key}`;
+          },
           ...(runsBeforeFirstFrame ? { postBanner: COMPILE_ON_LOAD_HINT } : {}),
         },
       },

@@ -8,7 +8,7 @@ export const SCRIPT_MODULES = 'moravelScriptModules';
 /**
  * Where the main script leaves the modules it holds that scripts loaded on demand import: such a
  * script takes Preact, the contexts and the singletons from here instead of carrying copies of
- * its own. The build names each module's entry (see `mainModuleKey` in the build's config).
+ * its own. Each module's share is under a short name the build gives it.
  */
 export const MAIN_MODULES = 'moravelMainModules';
 
