@@ -18,7 +18,7 @@ import { applyHostInsets } from './platform/shell/safe_area';
 import { SystemBack } from './platform/shell/system_back';
 import { MethodChannel } from './platform/bridge/method_channel';
 import { StatusBar } from './platform/bridge/platform_channel';
-import { StockLocalizations } from './platform/intl/stock_localizations';
+import { stockLocalizationsDelegate } from './generated/intl/messages_all';
 import type { ThemeData } from './platform/shell/theme';
 import { Uri } from './platform/shell/uri';
 import { logLine } from './channel/console';
@@ -43,7 +43,7 @@ export function main(): void {
   });
   // Asked for at once, at the same moment as the session's catalogue: the shell waits for both.
   const home = homeScreen(switchView(readInitialRoute()));
-  const localizationsDelegates = [S.delegate, StockLocalizations.delegate];
+  const localizationsDelegates = [S.delegate, stockLocalizationsDelegate];
   const locale = Session.getInstance().locale;
   const container = document.getElementById('app') ?? document.body;
   runApp(

@@ -1,17 +1,20 @@
-import { MessageLookup as ar } from '../../src/generated/intl/messages_ar';
-import { MessageLookup as de } from '../../src/generated/intl/messages_de';
-import { MessageLookup as en } from '../../src/generated/intl/messages_en';
-import { MessageLookup as es } from '../../src/generated/intl/messages_es';
-import { MessageLookup as fr } from '../../src/generated/intl/messages_fr';
-import { MessageLookup as hi } from '../../src/generated/intl/messages_hi';
-import { MessageLookup as it } from '../../src/generated/intl/messages_it';
-import { MessageLookup as ja } from '../../src/generated/intl/messages_ja';
-import { MessageLookup as pt } from '../../src/generated/intl/messages_pt';
-import { MessageLookup as ru } from '../../src/generated/intl/messages_ru';
-import { StockLocalizations } from '../../src/platform/intl/stock_localizations';
+import * as ar from '../../src/generated/intl/messages_ar';
+import * as de from '../../src/generated/intl/messages_de';
+import * as en from '../../src/generated/intl/messages_en';
+import * as es from '../../src/generated/intl/messages_es';
+import * as fr from '../../src/generated/intl/messages_fr';
+import * as hi from '../../src/generated/intl/messages_hi';
+import * as it from '../../src/generated/intl/messages_it';
+import * as ja from '../../src/generated/intl/messages_ja';
+import * as pt from '../../src/generated/intl/messages_pt';
+import * as ru from '../../src/generated/intl/messages_ru';
+import {
+  englishStockStrings,
+  type StockStrings,
+} from '../../src/platform/intl/stock_localizations';
 
 export type MessageKey = Exclude<
-  keyof InstanceType<typeof en>['messages'],
+  keyof InstanceType<typeof en.MessageLookup>['messages'],
   'language_switch_language'
 >;
 
@@ -19,6 +22,12 @@ interface Catalogue {
   readonly messages: Record<MessageKey, () => string> & {
     language_switch_language(name: unknown): string;
   };
+}
+
+/** A language's catalogue source: its texts, and the stock controls' names but for English. */
+interface CatalogueSource {
+  readonly MessageLookup: new () => Catalogue;
+  readonly stockStrings?: StockStrings;
 }
 
 /** The screen titles as the catalogues must have them, written out rather than imported. */
@@ -41,16 +50,17 @@ export interface Language {
   /** The text of a message key in this language. */
   text(key: MessageKey): string;
   switchLanguage(name: string): string;
-  readonly stock: StockLocalizations;
+  /** The accessible names of the stock controls. */
+  readonly stock: StockStrings;
 }
 
 function language(
   tag: string,
   htmlLang: string,
-  Lookup: new () => Catalogue,
+  source: CatalogueSource,
   titles: Titles,
 ): Language {
-  const catalogue = new Lookup();
+  const catalogue = new source.MessageLookup();
   return {
     tag,
     htmlLang,
@@ -58,7 +68,7 @@ function language(
     titles,
     text: (key) => catalogue.messages[key](),
     switchLanguage: (name) => catalogue.messages.language_switch_language(name),
-    stock: StockLocalizations.forLanguage(htmlLang),
+    stock: source.stockStrings ?? englishStockStrings,
   };
 }
 

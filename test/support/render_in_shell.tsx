@@ -2,7 +2,7 @@ import { render } from '@testing-library/preact';
 import type { ComponentChildren } from 'preact';
 import { S } from '../../src/generated/l10n';
 import { Locale } from '../../src/platform/intl/locale';
-import { StockLocalizations } from '../../src/platform/intl/stock_localizations';
+import { stockLocalizationsDelegate } from '../../src/generated/intl/messages_all';
 import {
   loadLocalizations,
   ShellScreens,
@@ -15,7 +15,7 @@ import {
  * `lang` set.
  */
 export async function renderInShell(ui: ComponentChildren, locale = new Locale('en')) {
-  const scope = await loadLocalizations(locale, [S.delegate, StockLocalizations.delegate]);
+  const scope = await loadLocalizations(locale, [S.delegate, stockLocalizationsDelegate]);
   showLocaleOnDocument(scope);
   return render(ui, {
     wrapper: ({ children }) => <ShellScreens scope={scope} home={children} />,

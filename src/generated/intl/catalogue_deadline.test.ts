@@ -1,7 +1,14 @@
 import { expect, it, vi } from 'vitest';
 import { messageRegistry } from '../../platform/intl/message_lookup';
 import { loadScriptModule } from '../../platform/loader/script_module';
-import { _findExact, catalogueWaitMs, initializeMessages } from './messages_all';
+import { Locale } from '../../platform/intl/locale';
+import { StockLocalizations } from '../../platform/intl/stock_localizations';
+import {
+  _findExact,
+  catalogueWaitMs,
+  initializeMessages,
+  stockLocalizationsDelegate,
+} from './messages_all';
 
 // A file of its own: a language given up on stays given up for the life of the module.
 it('a language whose script comes too late rejects, and stays without a catalogue', async () => {
@@ -19,4 +26,21 @@ it('a language whose script comes too late rejects, and stays without a catalogu
   await expect(initializeMessages('ja')).rejects.toThrow('messages_ja came too late');
   expect(messageRegistry()?.localeNames ?? []).toEqual([]);
   expect(_findExact('ja')).toBeUndefined();
+});
+
+it('the stock names of a language whose script stalls are English once the catalogue gives up', async () => {
+  vi.useFakeTimers();
+  // The catalogue and the stock names ask for the one script, which never comes.
+  vi.mocked(loadScriptModule).mockReturnValue(new Promise(() => {}));
+  const catalogue = initializeMessages('hi');
+  const stock = stockLocalizationsDelegate.load(new Locale('hi', 'IN'));
+  const failed = expect(catalogue).rejects.toThrow('messages_hi did not arrive');
+  let settled = false;
+  void stock.finally(() => (settled = true));
+  await vi.advanceTimersByTimeAsync(catalogueWaitMs - 1);
+  expect(settled).toBe(false);
+  await vi.advanceTimersByTimeAsync(1);
+  await failed;
+  expect(await stock).toBe(StockLocalizations.english);
+  vi.useRealTimers();
 });

@@ -5,12 +5,15 @@ import {
   verifiedLocale,
   type MessageLookupByLibrary,
 } from '../../platform/intl/message_lookup';
+import { StockLocalizations } from '../../platform/intl/stock_localizations';
 import { loadScriptModule } from '../../platform/loader/script_module';
 import { languageCodes } from './languages';
 import * as messages_en from './messages_en';
 
 interface CatalogueModule {
   readonly MessageLookup: new () => MessageLookupByLibrary;
+  /** The stock controls' names in the language, checked where they are used. */
+  readonly stockStrings?: unknown;
 }
 type LibraryLoader = () => Promise<void>;
 
@@ -91,8 +94,23 @@ function usableCatalogue(name: string, provided: unknown): CatalogueModule {
   ) {
     throw fail('a catalogue without message functions');
   }
-  return { MessageLookup };
+  return { MessageLookup, stockStrings: (provided as { stockStrings?: unknown }).stockStrings };
 }
+
+/**
+ * The stock controls' names that came with the catalogue of `languageCode`, once its script is
+ * there, within the same wait as the catalogue; a rejection for a code the module has no
+ * catalogue of, or whose catalogue failed or came too late.
+ */
+export async function stockStringsOf(languageCode: string): Promise<unknown> {
+  const load = _deferredLibraries().get(languageCode);
+  if (load === undefined) throw new RangeError(`no catalogue for ${languageCode}`);
+  await load();
+  return loadedModules.get(languageCode)?.stockStrings;
+}
+
+/** The shell's delegate for the stock controls' names, which travel with each catalogue. */
+export const stockLocalizationsDelegate = StockLocalizations.delegateFrom(stockStringsOf);
 
 const catalogues = new Map<string, MessageLookupByLibrary>();
 

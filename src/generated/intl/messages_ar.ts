@@ -1,5 +1,6 @@
 // The Arabic message catalogue.
 import { MessageLookupByLibrary, simpleMessage } from '../../platform/intl/message_lookup';
+import type { StockStrings } from '../../platform/intl/stock_localizations';
 
 export class MessageLookup extends MessageLookupByLibrary {
   readonly localeName = 'ar';
@@ -39,3 +40,11 @@ export class MessageLookup extends MessageLookupByLibrary {
     return `هل تتأكد تغيير اللغة الي ${String(language)}؟`;
   }
 }
+
+/** The accessible names of the stock controls, which travel with the catalogue. */
+export const stockStrings: StockStrings = {
+  backButtonLabel: 'رجوع',
+  showPasswordLabel: 'إظهار كلمة المرور',
+  hidePasswordLabel: 'إخفاء كلمة المرور',
+  loadingLabel: 'جارٍ التحميل',
+};

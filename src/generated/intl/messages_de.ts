@@ -1,5 +1,6 @@
 // The German message catalogue.
 import { MessageLookupByLibrary, simpleMessage } from '../../platform/intl/message_lookup';
+import type { StockStrings } from '../../platform/intl/stock_localizations';
 
 export class MessageLookup extends MessageLookupByLibrary {
   readonly localeName = 'de';
@@ -41,3 +42,11 @@ export class MessageLookup extends MessageLookupByLibrary {
     return `Sind Sie sicher, um die Sprache zu ${String(language)} zu wechseln`;
   }
 }
+
+/** The accessible names of the stock controls, which travel with the catalogue. */
+export const stockStrings: StockStrings = {
+  backButtonLabel: 'Zurück',
+  showPasswordLabel: 'Passwort anzeigen',
+  hidePasswordLabel: 'Passwort ausblenden',
+  loadingLabel: 'Wird geladen',
+};

@@ -1,5 +1,6 @@
 // The Spanish message catalogue.
 import { MessageLookupByLibrary, simpleMessage } from '../../platform/intl/message_lookup';
+import type { StockStrings } from '../../platform/intl/stock_localizations';
 
 export class MessageLookup extends MessageLookupByLibrary {
   readonly localeName = 'es';
@@ -41,3 +42,11 @@ export class MessageLookup extends MessageLookupByLibrary {
     return `Estás seguro de cambiar de idioma a ${String(language)}`;
   }
 }
+
+/** The accessible names of the stock controls, which travel with the catalogue. */
+export const stockStrings: StockStrings = {
+  backButtonLabel: 'Atrás',
+  showPasswordLabel: 'Mostrar contraseña',
+  hidePasswordLabel: 'Ocultar contraseña',
+  loadingLabel: 'Cargando',
+};

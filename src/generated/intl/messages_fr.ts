@@ -1,5 +1,6 @@
 // The French message catalogue.
 import { MessageLookupByLibrary, simpleMessage } from '../../platform/intl/message_lookup';
+import type { StockStrings } from '../../platform/intl/stock_localizations';
 
 export class MessageLookup extends MessageLookupByLibrary {
   readonly localeName = 'fr';
@@ -41,3 +42,11 @@ export class MessageLookup extends MessageLookupByLibrary {
     return `Êtes-vous sûr de changer la langue à ${String(language)}`;
   }
 }
+
+/** The accessible names of the stock controls, which travel with the catalogue. */
+export const stockStrings: StockStrings = {
+  backButtonLabel: 'Retour',
+  showPasswordLabel: 'Afficher le mot de passe',
+  hidePasswordLabel: 'Masquer le mot de passe',
+  loadingLabel: 'Chargement',
+};

@@ -1,5 +1,6 @@
 // The Hindi message catalogue.
 import { MessageLookupByLibrary, simpleMessage } from '../../platform/intl/message_lookup';
+import type { StockStrings } from '../../platform/intl/stock_localizations';
 
 export class MessageLookup extends MessageLookupByLibrary {
   readonly localeName = 'hi';
@@ -37,3 +38,11 @@ export class MessageLookup extends MessageLookupByLibrary {
     return `क्या आप वाकई ${String(language)} में भाषा स्विच कर रहे है`;
   }
 }
+
+/** The accessible names of the stock controls, which travel with the catalogue. */
+export const stockStrings: StockStrings = {
+  backButtonLabel: 'वापस जाएं',
+  showPasswordLabel: 'पासवर्ड दिखाएं',
+  hidePasswordLabel: 'पासवर्ड छिपाएं',
+  loadingLabel: 'लोड हो रहा है',
+};

@@ -1,5 +1,6 @@
 // The Italian message catalogue.
 import { MessageLookupByLibrary, simpleMessage } from '../../platform/intl/message_lookup';
+import type { StockStrings } from '../../platform/intl/stock_localizations';
 
 export class MessageLookup extends MessageLookupByLibrary {
   readonly localeName = 'it';
@@ -41,3 +42,11 @@ export class MessageLookup extends MessageLookupByLibrary {
     return `Sei sicuro di cambiare la lingua utilizzata in ${String(language)}`;
   }
 }
+
+/** The accessible names of the stock controls, which travel with the catalogue. */
+export const stockStrings: StockStrings = {
+  backButtonLabel: 'Indietro',
+  showPasswordLabel: 'Mostra password',
+  hidePasswordLabel: 'Nascondi password',
+  loadingLabel: 'Caricamento',
+};

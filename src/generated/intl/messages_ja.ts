@@ -1,5 +1,6 @@
 // The Japanese message catalogue.
 import { MessageLookupByLibrary, simpleMessage } from '../../platform/intl/message_lookup';
+import type { StockStrings } from '../../platform/intl/stock_localizations';
 
 export class MessageLookup extends MessageLookupByLibrary {
   readonly localeName = 'ja';
@@ -40,3 +41,11 @@ export class MessageLookup extends MessageLookupByLibrary {
     return `言語を${String(language)}に切り替えてもよろしいですか？`;
   }
 }
+
+/** The accessible names of the stock controls, which travel with the catalogue. */
+export const stockStrings: StockStrings = {
+  backButtonLabel: '戻る',
+  showPasswordLabel: 'パスワードを表示',
+  hidePasswordLabel: 'パスワードを非表示',
+  loadingLabel: '読み込み中',
+};

@@ -1,5 +1,6 @@
 // The Portuguese message catalogue.
 import { MessageLookupByLibrary, simpleMessage } from '../../platform/intl/message_lookup';
+import type { StockStrings } from '../../platform/intl/stock_localizations';
 
 export class MessageLookup extends MessageLookupByLibrary {
   readonly localeName = 'pt';
@@ -41,3 +42,11 @@ export class MessageLookup extends MessageLookupByLibrary {
     return `Tem certeza de que deseja alterar o idioma para ${String(language)}`;
   }
 }
+
+/** The accessible names of the stock controls, which travel with the catalogue. */
+export const stockStrings: StockStrings = {
+  backButtonLabel: 'Voltar',
+  showPasswordLabel: 'Mostrar senha',
+  hidePasswordLabel: 'Ocultar senha',
+  loadingLabel: 'Carregando',
+};

@@ -1,5 +1,6 @@
 // The Russian message catalogue.
 import { MessageLookupByLibrary, simpleMessage } from '../../platform/intl/message_lookup';
+import type { StockStrings } from '../../platform/intl/stock_localizations';
 
 export class MessageLookup extends MessageLookupByLibrary {
   readonly localeName = 'ru';
@@ -41,3 +42,11 @@ export class MessageLookup extends MessageLookupByLibrary {
     return `Вы уверены, что изменить язык на ${String(language)}`;
   }
 }
+
+/** The accessible names of the stock controls, which travel with the catalogue. */
+export const stockStrings: StockStrings = {
+  backButtonLabel: 'Назад',
+  showPasswordLabel: 'Показать пароль',
+  hidePasswordLabel: 'Скрыть пароль',
+  loadingLabel: 'Загрузка',
+};
