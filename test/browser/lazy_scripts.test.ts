@@ -118,6 +118,8 @@ describe('scripts loaded on demand', () => {
     });
     await module.module.getByRole('heading', { name: 'Settings' }).waitFor();
     await module.module.getByRole('button', { name: titledName('Clear Cache') }).waitFor();
+    // The stock controls' names come with the catalogue, so they are English too.
+    await module.module.getByRole('button', { name: 'Back', exact: true }).waitFor();
     expect(await module.module.evaluate(() => document.documentElement.dir)).toBe('rtl');
     expect(module.consoleLines.filter((line) => line.includes('failed to load'))).toEqual([
       expect.stringMatching(/^moravel: texts for ar failed to load: .*messages_ar-[0-9a-f]+\.js/),
@@ -160,6 +162,7 @@ describe('scripts loaded on demand', () => {
       beforeLoad: providing('messages_ar-*.js', 'messages_ar', '{ MessageLookup: 42 }'),
     });
     await module.module.getByRole('heading', { name: 'Settings' }).waitFor();
+    await module.module.getByRole('button', { name: 'Back', exact: true }).waitFor();
     expect(await module.module.evaluate(() => document.documentElement.dir)).toBe('rtl');
     expect(module.consoleLines.filter((line) => line.includes('failed to load'))).toEqual([
       'moravel: texts for ar failed to load: TypeError: messages_ar provided no catalogue',
@@ -176,6 +179,8 @@ describe('scripts loaded on demand', () => {
     });
     const heading = module.module.getByRole('heading', { name: 'Settings' });
     await heading.waitFor();
+    const back = module.module.getByRole('button', { name: 'Back', exact: true });
+    await back.waitFor();
     expect(await module.module.evaluate(() => document.documentElement.dir)).toBe('rtl');
     const arrived = module.page.waitForEvent('requestfinished', (request) =>
       /messages_ar-[0-9a-f]+\.js$/.test(request.url()),
@@ -196,6 +201,7 @@ describe('scripts loaded on demand', () => {
       (text) => text?.endsWith('0.0B') ?? false,
     );
     expect(await heading.isVisible()).toBe(true);
+    expect(await back.isVisible()).toBe(true);
     expect(module.consoleLines.filter((line) => line.includes('messages_ar'))).toEqual([
       'moravel: texts for ar failed to load: Error: messages_ar did not arrive within 3000 ms',
     ]);
