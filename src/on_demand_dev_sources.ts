@@ -3,6 +3,7 @@ import { onDemandScripts } from './on_demand_scripts';
 // The dev server has no built scripts: there the sources are imported as modules instead.
 const sources = import.meta.glob([
   './widgets/lottie_player.ts',
+  './widgets/common_dialog.tsx',
   './generated/intl/messages_??.ts',
   './page/*.tsx',
   '!./page/*.test.tsx',

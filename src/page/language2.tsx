@@ -1,6 +1,6 @@
 import './language2.css';
 
-import { useState } from 'preact/hooks';
+import { useEffect, useState } from 'preact/hooks';
 import { useRebuild } from '../platform/shell/rebuild';
 import { Channel } from '../channel/core/channel';
 import { languages } from '../generated/intl/languages';
@@ -10,7 +10,11 @@ import { useBuildContext } from '../platform/shell/build_context';
 import { assetImage } from '../res/assets';
 import { Styles, textStyleCss } from '../res/styles';
 import { CommonAppbar } from '../widgets/common_appbar';
-import { CommonDialog } from '../widgets/common_dialog';
+import {
+  cancelPendingDialog,
+  preloadCommonDialog,
+  withCommonDialog,
+} from '../widgets/common_dialog_loader';
 import { StateWidget } from '../widgets/common_state';
 
 /** One language the host offers: its tag, and the name it is listed under. */
@@ -79,6 +83,19 @@ export function LanguagePage2() {
     pageState: 1,
   }));
   const rebuild = useRebuild();
+  // Only a tap needs the dialog: its script is asked for once the screen has been painted, a frame
+  // after the one this effect follows, so that it never competes with the first paint.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => void preloadCommonDialog(), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+      cancelPendingDialog();
+    };
+  }, []);
 
   const currentLanguage = Session.getInstance().lang;
   const content = (
@@ -123,22 +140,24 @@ export function LanguageCard({ languageItem, currentLanguage, onConfirm }: Langu
 
   const onTap = () => {
     if (selected) return;
-    // Written before the user confirms, and kept if they decline.
+    // Written before the user confirms, and kept if they decline or the dialog never comes.
     Session.getInstance().lang = languageItem.languageCountry;
     const s = S.of(context);
-    CommonDialog.show(
-      context,
-      s.language_switch_language(languageItem.language),
-      s.dialog_no,
-      () => {
-        onConfirm();
-        void Channel.requestActionMethod('click_change_language', {
-          language: languageItem.language,
-          languageCountry: languageItem.languageCountry,
-        });
-      },
-      s.dialog_yes,
-    );
+    withCommonDialog((dialog) => {
+      dialog.show(
+        context,
+        s.language_switch_language(languageItem.language),
+        s.dialog_no,
+        () => {
+          onConfirm();
+          void Channel.requestActionMethod('click_change_language', {
+            language: languageItem.language,
+            languageCountry: languageItem.languageCountry,
+          });
+        },
+        s.dialog_yes,
+      );
+    });
   };
 
   return (
