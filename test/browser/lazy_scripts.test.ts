@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   DIST_DIR,
@@ -19,6 +19,9 @@ const currency = (lang: string) =>
   launchRoute('change-currency', { lang, cn: 'USD', dvt: '2', ver: '6.1.0' });
 const setting = (lang: string) =>
   launchRoute('setting', { lang, cn: 'USD', dvt: '2', ver: '6.1.0' });
+const language = (lang: string) =>
+  launchRoute('change-language', { lang, cn: 'USD', dvt: '2', ver: '6.1.0' });
+const dialogScript = /\/assets\/common_dialog-[0-9a-f]+\.js$/;
 
 /** Holds every request for the assets `file` (a glob) names until the returned release is called. */
 async function hold(page: Page, file: string): Promise<() => void> {
@@ -238,6 +241,88 @@ describe('scripts loaded on demand', () => {
     expect(await heading.count()).toBe(0);
     releases[1]!();
     await heading.waitFor();
+    expect(module.cspViolations).toEqual([]);
+  });
+
+  it('asks for the dialog script only once the language screen is painted, and a tap before it comes opens one dialog', async () => {
+    let release = () => {};
+    const module = await openWithAndroidHost(suite.browser, suite.server.url, {
+      route: language('en-GB'),
+      beforeLoad: async (page) => {
+        // Whether the first screen had been painted when the dialog's script went in.
+        await page.addInitScript(() => {
+          const asked: boolean[] = ((window as { dialogAsked?: boolean[] }).dialogAsked = []);
+          new MutationObserver((records) => {
+            for (const record of records)
+              for (const node of record.addedNodes)
+                if (node instanceof HTMLScriptElement && /common_dialog-/.test(node.src))
+                  asked.push(performance.getEntriesByName('moravel:home-painted').length > 0);
+          }).observe(document, { childList: true, subtree: true });
+        });
+        release = await hold(page, 'common_dialog-*.js');
+      },
+      waitUntil: 'domcontentloaded',
+    });
+    const row = (name: string) =>
+      module.module.getByRole('list').getByRole('button', { name, exact: true });
+    await row('Deutsch').click();
+    await row('Español').click();
+    const dialogAsked = () =>
+      module.module.evaluate(() => (window as { dialogAsked?: boolean[] }).dialogAsked);
+    await until(dialogAsked, (asked) => (asked?.length ?? 0) > 0);
+    expect(await dialogAsked()).toEqual([true]);
+    expect(await module.module.getByRole('dialog').count()).toBe(0);
+    release();
+    // The latest tap's question, once.
+    await module.module
+      .getByRole('dialog', { name: 'Are you sure switch language to Español.' })
+      .waitFor();
+    expect(await module.module.getByRole('dialog').count()).toBe(1);
+    expect(await dialogAsked()).toEqual([true]);
+    expect(module.cspViolations).toEqual([]);
+  });
+
+  it('without the dialog script the language screen stays usable, asks again on a tap and says so once', async () => {
+    let answered = 0;
+    const module = await openWithAndroidHost(suite.browser, suite.server.url, {
+      route: language('en-GB'),
+      beforeLoad: async (page) => {
+        // Chromium takes a script served as not found for a failed request.
+        const count = (request: Request) => {
+          if (dialogScript.test(request.url())) answered += 1;
+        };
+        page.on('requestfinished', count);
+        page.on('requestfailed', count);
+        await missing('common_dialog-*.js')(page);
+      },
+    });
+    const unavailable = () =>
+      module.consoleLines.filter((line) => line.includes('confirmation dialog is unavailable'));
+    // The ask once the screen was painted, then one for each tap.
+    await until(
+      async () => ({ lines: unavailable().length, asks: answered }),
+      ({ lines, asks }) => lines > 0 && asks === 1,
+    );
+    for (const [name, asks] of [
+      ['Deutsch', 2],
+      ['Español', 3],
+    ] as const) {
+      await module.module.getByRole('list').getByRole('button', { name }).click();
+      await until(
+        async () => answered,
+        (count) => count === asks,
+      );
+    }
+    expect(answered).toBe(3);
+    expect(await module.module.getByRole('dialog').count()).toBe(0);
+    expect(unavailable()).toEqual([
+      expect.stringMatching(
+        /^moravel: the confirmation dialog is unavailable: Error: .*\/assets\/common_dialog-[0-9a-f]+\.js failed to load$/,
+      ),
+    ]);
+    // The title bar's back still leaves the page.
+    await module.module.getByRole('button', { name: 'Back' }).click();
+    expect((await until(module.host.state, (state) => state.closed)).closed).toBe(true);
     expect(module.cspViolations).toEqual([]);
   });
 
