@@ -14,17 +14,10 @@ function LoadingAnimation({ width, height }: { width: number; height: number }) 
     let animation: { destroy(): void } | undefined;
     let live = true;
     loadLottiePlayer().then(
-      ({ lottie, animationData }) => {
+      ({ playLoadingAnimation }) => {
         if (!live || !box.current) return;
         try {
-          animation = lottie.loadAnimation({
-            container: box.current,
-            renderer: 'svg',
-            loop: true,
-            autoplay: true,
-            animationData,
-            rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
-          });
+          animation = playLoadingAnimation(box.current);
         } catch (error) {
           // A player that loads but cannot play is as good as none: the ring stays.
           box.current.replaceChildren();

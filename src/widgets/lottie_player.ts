@@ -4,4 +4,14 @@ import lottie from 'lottie-web/build/player/lottie_light';
 // Bundled rather than fetched: pages opened from file:// may not fetch.
 import animationData from '../../assets/anim/lottie_loading.json';
 
-export { animationData, lottie };
+/** Plays the loading animation in `container`, looping, fitted to it. */
+export function playLoadingAnimation(container: Element): { destroy(): void } {
+  return lottie.loadAnimation({
+    container,
+    renderer: 'svg',
+    loop: true,
+    autoplay: true,
+    animationData,
+    rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
+  });
+}

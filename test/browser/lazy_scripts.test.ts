@@ -137,7 +137,7 @@ describe('scripts loaded on demand', () => {
       beforeLoad: providing(
         'lottie-*.js',
         'lottie',
-        `{ lottie: { loadAnimation() { throw new Error('player broke'); } }, animationData: {} }`,
+        `{ playLoadingAnimation() { throw new Error('player broke'); } }`,
       ),
     });
     const unavailable = () =>
