@@ -4,6 +4,9 @@ import lottie from 'lottie-web/build/player/lottie_light';
 // Bundled rather than fetched: pages opened from file:// may not fetch.
 import animationData from '../../assets/anim/lottie_loading.json';
 
+// The player itself too: the gallery's pictures stop every animation at a chosen frame through it.
+export { lottie };
+
 /** Plays the loading animation in `container`, looping, fitted to it. */
 export function playLoadingAnimation(container: Element): { destroy(): void } {
   return lottie.loadAnimation({
