@@ -1,6 +1,13 @@
 import { cp, readFile, writeFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
-import { build, defineConfig, type Plugin, type UserConfig } from 'vite';
+import {
+  build,
+  defineConfig,
+  type BuildEnvironmentOptions,
+  type Plugin,
+  type PluginOption,
+  type UserConfig,
+} from 'vite';
 import pkg from './package.json' with { type: 'json' };
 import {
   MANIFEST_FILE,
@@ -146,16 +153,27 @@ function mainModules(shared: () => SharedWithScripts | undefined = () => undefin
   };
 }
 
-/** Every module of the main script's graph, found by building it once without writing it. */
-async function mainScriptGraph(): Promise<MainGraph> {
-  const graph: string[] = [];
-  await build({
+/**
+ * A build of the module's own sources, held in memory, with the main build's constants, JSX and
+ * target: the build runs these for the scripts it makes beside the page's main script.
+ */
+function buildInMemory(plugins: PluginOption[], options: BuildEnvironmentOptions) {
+  return build({
     configFile: false,
     logLevel: 'warn',
     publicDir: false,
     define: moduleConstants,
     oxc: JSX,
-    plugins: [
+    plugins,
+    build: { write: false, target: BUILD_TARGET, copyPublicDir: false, ...options },
+  });
+}
+
+/** Every module of the main script's graph, found by building it once without writing it. */
+async function mainScriptGraph(): Promise<MainGraph> {
+  const graph: string[] = [];
+  await buildInMemory(
+    [
       webFont(),
       mainModules(),
       {
@@ -165,13 +183,8 @@ async function mainScriptGraph(): Promise<MainGraph> {
         },
       },
     ],
-    build: {
-      write: false,
-      target: BUILD_TARGET,
-      copyPublicDir: false,
-      rolldownOptions: { input: resolve('src/main.ts'), output: { format: 'iife' } },
-    },
-  });
+    { rolldownOptions: { input: resolve('src/main.ts'), output: { format: 'iife' } } },
+  );
   return new Map(graph.sort().map((id, index) => [id, `m${index.toString(36)}`]));
 }
 
@@ -200,13 +213,8 @@ async function buildScriptModule(
   const styles: string[] = [];
   const mainImports: MainImports = new Map();
   const styleOnly = '\0script-module-style:';
-  const output = await build({
-    configFile: false,
-    logLevel: 'warn',
-    publicDir: false,
-    define: moduleConstants,
-    oxc: JSX,
-    plugins: [
+  const output = await buildInMemory(
+    [
       {
         name: 'script-module-entry',
         enforce: 'pre',
@@ -258,10 +266,7 @@ async function buildScriptModule(
         },
       },
     ],
-    build: {
-      write: false,
-      target: BUILD_TARGET,
-      copyPublicDir: false,
+    {
       minify: true,
       rolldownOptions: {
         input: entry,
@@ -282,7 +287,7 @@ async function buildScriptModule(
         },
       },
     },
-  });
+  );
   const chunk = (Array.isArray(output) ? output : [output])
     .flatMap((result) => ('output' in result ? result.output : []))
     .find((file) => file.type === 'chunk');

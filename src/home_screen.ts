@@ -3,6 +3,7 @@ import { logLine } from './channel/console';
 import { catalogueWaitMs } from './generated/intl/messages_all';
 import { ErrorPage, type ErrorPageProps } from './page/error_page';
 import { loadScriptModule } from './platform/loader/script_module';
+import { withinTime } from './platform/loader/within_time';
 
 /** The screens in scripts of their own (see `screenScripts`), each by its component's name. */
 interface ScriptScreens {
@@ -48,21 +49,14 @@ function EmptyPlaceholder() {
  * component or has not come within `screenWaitMs` fails.
  */
 async function screenOf(script: string, name: string): Promise<FunctionComponent<object>> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const deadline = new Promise<never>((_, reject) => {
-    timer = setTimeout(
-      () => reject(new Error(`the screen ${script} did not arrive within ${screenWaitMs} ms`)),
-      screenWaitMs,
-    );
-  });
-  try {
-    const provided = await Promise.race([loadScriptModule<unknown>(script), deadline]);
-    const screen = (provided as Readonly<Record<string, unknown>> | null | undefined)?.[name];
-    if (typeof screen !== 'function') throw new TypeError(`${script} provided no ${name}`);
-    return screen as FunctionComponent<object>;
-  } finally {
-    clearTimeout(timer);
-  }
+  const provided = await withinTime(
+    loadScriptModule<unknown>(script),
+    screenWaitMs,
+    () => new Error(`the screen ${script} did not arrive within ${screenWaitMs} ms`),
+  );
+  const screen = (provided as Readonly<Record<string, unknown>> | null | undefined)?.[name];
+  if (typeof screen !== 'function') throw new TypeError(`${script} provided no ${name}`);
+  return screen as FunctionComponent<object>;
 }
 
 /**

@@ -7,6 +7,7 @@ import {
 } from '../../platform/intl/message_lookup';
 import { StockLocalizations } from '../../platform/intl/stock_localizations';
 import { loadScriptModule } from '../../platform/loader/script_module';
+import { withinTime } from '../../platform/loader/within_time';
 import { languageCodes } from './languages';
 import * as messages_en from './messages_en';
 
@@ -45,14 +46,10 @@ const tooLate = new Set<string>();
  */
 function inTime<T>(code: string, load: Promise<T>): Promise<T> {
   if (tooLate.has(code)) return Promise.reject(new Error(`messages_${code} came too late`));
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const deadline = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      tooLate.add(code);
-      reject(new Error(`messages_${code} did not arrive within ${catalogueWaitMs} ms`));
-    }, catalogueWaitMs);
+  return withinTime(load, catalogueWaitMs, () => {
+    tooLate.add(code);
+    return new Error(`messages_${code} did not arrive within ${catalogueWaitMs} ms`);
   });
-  return Promise.race([load, deadline]).finally(() => clearTimeout(timer));
 }
 
 /** One loader per language code; each completes once its catalogue source is there. */

@@ -20,6 +20,15 @@ function Probe() {
   );
 }
 
+/** The shell's props but its home screen: German texts, no routes. */
+const germanShell = {
+  routes: {},
+  theme: { fontFamily: 'serif', accentColor: 0, primaryColor: 0, backgroundColor: 0 },
+  locale: new Locale('de'),
+  localizationsDelegates: [S.delegate],
+  supportedLocales: S.delegate.supportedLocales,
+};
+
 it('renders in the shell with loaded texts and reaches the fake host', async () => {
   await renderInShell(<Probe />, new Locale('de'));
   screen.getByRole('button', { name: 'Einstellungen' }).click();
@@ -47,16 +56,7 @@ it('marks the home screen painted once, with its texts in the page, after a fram
     return undefined as unknown as PerformanceMark;
   });
   const frame = vi.spyOn(window, 'requestAnimationFrame');
-  render(
-    <AppShell
-      home={<Probe />}
-      routes={{}}
-      theme={{ fontFamily: 'serif', accentColor: 0, primaryColor: 0, backgroundColor: 0 }}
-      locale={new Locale('de')}
-      localizationsDelegates={[S.delegate]}
-      supportedLocales={S.delegate.supportedLocales}
-    />,
-  );
+  render(<AppShell home={<Probe />} {...germanShell} />);
   await screen.findByRole('button', { name: 'Einstellungen' });
   await waitFor(() => expect(textsAtMark).toEqual(['Einstellungen']));
   expect(frame).toHaveBeenCalled();
@@ -70,14 +70,7 @@ it('waits for a home screen still on the way, and marks it painted once it is in
     .mockImplementation(() => undefined as unknown as PerformanceMark);
   let arrive: (home: ComponentChildren) => void = () => {};
   render(
-    <AppShell
-      home={new Promise<ComponentChildren>((done) => (arrive = done))}
-      routes={{}}
-      theme={{ fontFamily: 'serif', accentColor: 0, primaryColor: 0, backgroundColor: 0 }}
-      locale={new Locale('de')}
-      localizationsDelegates={[S.delegate]}
-      supportedLocales={S.delegate.supportedLocales}
-    />,
+    <AppShell home={new Promise<ComponentChildren>((done) => (arrive = done))} {...germanShell} />,
   );
   // Long enough for the texts to load and a frame to pass.
   await new Promise((done) => setTimeout(done, 50));
