@@ -3,7 +3,7 @@
 // Builds dist/ first, then opens dist/index.html from file:// in headless Chromium, cold (a new
 // browser context per launch), with the CPU slowed fourfold through the DevTools protocol as a
 // mid-range phone, and the fake host injected as an Android host does it, its server answering at
-// once. Beside each route it loads that route's floor: its own static copy, the screen as the
+// once. The timed launches run as in a WebView with no debugger attached (cdp_pipe.mjs). Beside each route it loads that route's floor: its own static copy, the screen as the
 // module rendered it, saved as a page with no script.
 //
 //   npm run bench                      15 launches per row after 2 warm-ups
@@ -17,6 +17,7 @@ import { basename, extname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { launchPipeBrowser } from './cdp_pipe.mjs';
 import languages from '../src/generated/intl/languages.json' with { type: 'json' };
 import { findChromium } from './chromium_path.mjs';
 import { ANDROID_HOST_SCRIPT, buildHostScripts } from './host_scripts.mjs';
@@ -116,10 +117,11 @@ const allRoutes = [
     staticCopy: 'bench-static-password.html',
   },
   {
-    name: 'setting, console kept',
+    name: 'setting, debugger attached',
     url: moduleUrl(launch('setting')),
-    keepConsole: true,
+    debuggerAttached: true,
     sameStaticAs: 'setting (en)',
+    yardstick: true,
   },
 ];
 const FLOOR_ROUTE = 'setting (en)';
@@ -131,28 +133,29 @@ const staticRouteOf = (route) => routes.find((r) => r.name === (route.sameStatic
 
 // ---- browser ----------------------------------------------------------------------------------
 
-const browser = await chromium.launch({
-  executablePath: findChromium(),
-  args: [
-    '--disable-gpu',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-    '--enable-precise-memory-info',
-  ],
-});
+const browserArgs = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--enable-precise-memory-info',
+];
+// Playwright drives what needs clicks and queries: the static copies' making, the bytes, the taps
+// and toasts. The timed launches go through the bare protocol (see cdp_pipe.mjs).
+const browser = await chromium.launch({ executablePath: findChromium(), args: browserArgs });
+const bareBrowser = await launchPipeBrowser({ executablePath: findChromium(), args: browserArgs });
 
-// With the protocol attached, every console call is serialised for the client: some 20 ms of a
-// start-up under the slowdown that a WebView without a debugger does not pay. Launches drop the
-// module's console output unless told to keep it.
+// With the protocol's Runtime domain on, each console call is serialised for the client:
+// Playwright's pages drop the module's console output.
 const quietConsole = 'console.log = () => {};';
+const hostScript = await readFile(ANDROID_HOST_SCRIPT, 'utf8');
 
-/** A cold page: new context, probes and host installed, CPU slowed by `rate`. */
-async function coldPage(rate, { keepConsole = false } = {}) {
+/** A cold Playwright page: new context, probes and host installed, CPU slowed by `rate`. */
+async function coldPage(rate) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const tab = await context.newPage();
-  if (!keepConsole) await tab.addInitScript(quietConsole);
+  await tab.addInitScript(quietConsole);
   await tab.addInitScript({ path: ANDROID_HOST_SCRIPT });
   await tab.addInitScript(serverScript);
   await tab.addInitScript(probeScript);
@@ -161,40 +164,75 @@ async function coldPage(rate, { keepConsole = false } = {}) {
   return { context, tab, cdp };
 }
 
+/**
+ * A cold page on the bare protocol, as a WebView with no debugger runs it: host and probes
+ * installed, CPU slowed by `rate`. `debuggerAttached` turns on the Network and Runtime domains,
+ * as a driver such as Playwright does on every page.
+ */
+async function bareColdPage(rate, { debuggerAttached = false } = {}) {
+  const tab = await bareBrowser.newPage({
+    initScripts: [hostScript, serverScript, probeScript],
+    cpuRate: rate,
+  });
+  if (debuggerAttached) {
+    await tab.send('Network.enable');
+    await tab.send('Runtime.enable');
+  }
+  return tab;
+}
+
+const pause = (ms) => new Promise((done) => setTimeout(done, ms));
+/** An expression that completes once the page has `mark`, or has painted when `mark` is absent. */
+const waitInPage = (mark) => `new Promise((done) => {
+  const ready = () => ${mark ? `performance.getEntriesByName(${JSON.stringify(mark)}).length > 0` : `performance.getEntriesByType('paint').length > 0`};
+  const poll = () => (ready() ? done() : setTimeout(poll, 20));
+  poll();
+})`;
+
 /** Loads `url` cold and gives its start-up figures. */
-async function launchOnce(url, { floor = false, keepConsole = false } = {}) {
-  const { context, tab, cdp } = await coldPage(THROTTLE, { keepConsole });
-  // Resource timing has no entries for file:// pages; the protocol's network events do.
+async function launchOnce(url, { floor = false, debuggerAttached = false } = {}) {
+  const tab = await bareColdPage(THROTTLE, { debuggerAttached });
+  await tab.goto(url);
+  // Nothing runs in the page while it starts: the driver's own script would take the main thread
+  // from the start-up it measures. By the end of the pause, whatever the screen loads on its own
+  // (the player, images) has arrived too.
+  await pause(800);
+  await tab.evaluate(waitInPage(floor ? undefined : MARK));
+  const figures = await tab.evaluate(`(() => {
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
+    const painted = performance.getEntriesByName(${JSON.stringify(MARK)})[0]?.startTime ?? fcp;
+    return { fcp, painted, longTasks: window.__bench.longTasks.filter((t) => t.start < painted + 300) };
+  })()`);
+  await tab.send('HeapProfiler.collectGarbage');
+  figures.heap = (await tab.send('Runtime.getHeapUsage')).usedSize;
+  await tab.close();
+  return figures;
+}
+
+/**
+ * What one cold launch of `url` loaded, and when (the protocol's network events: file:// pages
+ * have no resource timing), with its first paint and mark to tell what came before the paint.
+ */
+async function loadedFiles(url) {
+  const { context, tab, cdp } = await coldPage(THROTTLE);
   const requests = [];
   cdp.on('Network.requestWillBeSent', (event) =>
     requests.push({ name: event.request.url, wallTime: event.wallTime * 1000 }),
   );
   await cdp.send('Network.enable');
   await tab.goto(url);
-  // Nothing runs in the page while it starts: the driver's own script, injected by its first
-  // in-page wait, would take the main thread from the start-up it measures. By the end of the
-  // pause, whatever the screen loads on its own (the player, images) has arrived too.
   await tab.waitForTimeout(800);
-  if (floor) await tab.waitForFunction(() => performance.getEntriesByType('paint').length > 0);
-  else await tab.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, MARK);
-  const figures = await tab.evaluate((mark) => {
+  const { fcp, painted, timeOrigin } = await tab.evaluate((mark) => {
     const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
     const painted = performance.getEntriesByName(mark)[0]?.startTime ?? fcp;
-    return {
-      fcp,
-      painted,
-      timeOrigin: performance.timeOrigin,
-      longTasks: window.__bench.longTasks.filter((t) => t.start < painted + 300),
-    };
+    return { fcp, painted, timeOrigin: performance.timeOrigin };
   }, MARK);
-  figures.resources = requests.map((r) => ({
-    name: r.name,
-    start: r.wallTime - figures.timeOrigin,
-  }));
-  await cdp.send('HeapProfiler.collectGarbage');
-  figures.heap = (await cdp.send('Runtime.getHeapUsage')).usedSize;
   await context.close();
-  return figures;
+  return {
+    fcp,
+    painted,
+    resources: requests.map((r) => ({ name: r.name, start: r.wallTime - timeOrigin })),
+  };
 }
 
 // ---- the static floor ---------------------------------------------------------------------------
@@ -321,18 +359,17 @@ const TRACE_CATEGORIES = [
 
 /** The trace of one cold launch of `url`, until its mark (or first paint) and the pause after. */
 async function traceOnce(url, { floor = false } = {}) {
-  const { context, tab, cdp } = await coldPage(THROTTLE);
+  const tab = await bareColdPage(THROTTLE);
   const events = [];
-  cdp.on('Tracing.dataCollected', (event) => events.push(...event.value));
-  const complete = new Promise((done) => cdp.once('Tracing.tracingComplete', done));
-  await cdp.send('Tracing.start', { categories: TRACE_CATEGORIES, transferMode: 'ReportEvents' });
+  tab.on('Tracing.dataCollected', (event) => events.push(...event.value));
+  const complete = new Promise((done) => tab.on('Tracing.tracingComplete', done));
+  await tab.send('Tracing.start', { categories: TRACE_CATEGORIES, transferMode: 'ReportEvents' });
   await tab.goto(url);
-  await tab.waitForTimeout(800);
-  if (floor) await tab.waitForFunction(() => performance.getEntriesByType('paint').length > 0);
-  else await tab.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, MARK);
-  await cdp.send('Tracing.end');
+  await pause(800);
+  await tab.evaluate(waitInPage(floor ? undefined : MARK));
+  await tab.send('Tracing.end');
   await complete;
-  await context.close();
+  await tab.close();
   return events;
 }
 
@@ -432,7 +469,11 @@ const rowsToMeasure = [
   ...routes
     .filter((r) => r.staticCopy)
     .map((r) => ({ key: `static:${r.name}`, url: page(r.staticCopy), options: { floor: true } })),
-  ...routes.map((r) => ({ key: r.name, url: r.url, options: { keepConsole: r.keepConsole } })),
+  ...routes.map((r) => ({
+    key: r.name,
+    url: r.url,
+    options: { debuggerAttached: r.debuggerAttached },
+  })),
 ];
 const measured = new Map(rowsToMeasure.map((row) => [row.key, []]));
 for (let round = 0; round < WARM_UP + RUNS; round++) {
@@ -456,7 +497,6 @@ const staticCopies = await Promise.all(
         runs,
         fcp: median(runs.map((f) => f.fcp)),
         longest: longestTask(runs),
-        bytes: await bytesOf(runs.at(-1)),
       };
     }),
 );
@@ -470,14 +510,15 @@ for (const route of routes) {
     painted: runs.map((r) => r.painted),
     fcp: runs.map((r) => r.fcp),
     heap: median(runs.map((r) => r.heap)),
-    bytes: await bytesOf(runs.at(-1)),
+    bytes: await bytesOf(await loadedFiles(route.url)),
+    yardstick: route.yardstick,
     own: staticCopies.find((c) => c.route === staticRouteOf(route).name),
   });
 }
 
 // The route furthest over its own static copy, traced beside that copy.
 const slowest = rows
-  .filter((r) => !r.name.includes('console'))
+  .filter((r) => !r.yardstick)
   .reduce((a, b) => (median(a.painted) / a.own.fcp >= median(b.painted) / b.own.fcp ? a : b));
 console.log(`bench: tracing ${slowest.name}`);
 const slowestRoute = routes.find((r) => r.name === slowest.name);
@@ -494,6 +535,7 @@ const toastsFast = await toastQueue(1);
 const toastsSlow = await toastQueue(THROTTLE);
 
 await browser.close();
+await bareBrowser.close();
 await Promise.all(temporaryFiles.map((f) => rm(join(dist, f), { force: true })));
 
 /** How many long tasks the launches had in all, and the longest. */
@@ -508,7 +550,7 @@ const ratio = (n) => (n / floorFcp).toFixed(2);
 const GOAL_RATIO = 1.2;
 const JS_BEFORE_PAINT_GZIP = 20 * 1024;
 const ownRatio = (n, row) => (n / row.own.fcp).toFixed(2);
-const measuredRoutes = rows.filter((r) => !r.name.includes('console'));
+const measuredRoutes = rows.filter((r) => !r.yardstick);
 const withinGoal = measuredRoutes.filter(
   (r) => Math.max(median(r.painted), median(r.fcp)) <= GOAL_RATIO * r.own.fcp,
 );
@@ -550,9 +592,13 @@ neighbours' load is unknown: figures move between runs, so compare rows of the s
   draws nothing before its texts are there), over its static copy's median first contentful paint.
 - The CPU is slowed ${THROTTLE} times (DevTools protocol \`Emulation.setCPUThrottlingRate\`), as a mid-range
   phone, unless a row says otherwise.
-- The module's console output is dropped (\`console.log\` replaced before the page's scripts run) except in
-  the row "console kept": with the protocol attached, each console call is serialised for the client, which
-  a WebView without a debugger does not do.
+- **No debugger attached.** The timed launches and the traces drive Chromium over the bare DevTools protocol
+  (a pipe, no Playwright) with no domain on that a WebView without a debugger lacks. A driver such as
+  Playwright turns on the Network and Runtime domains of every page: Chromium then records a script stack
+  for every request a script starts (for this module: the screen's script, the catalogue, the font faces,
+  the images) and serialises every console call. A static page's requests come from the parser and pay
+  next to nothing. The row "setting, debugger attached" is the English settings launch with both domains
+  on, as the figures recorded before 2026-12-20 16:40 were taken; it is not a goal's row.
 - **Home painted** is the User Timing mark \`${MARK}\`: the shell sets it once the first screen, with the
   texts of the session's language, is in the page and a frame has been drawn (a frame callback, then a
   task). Hosts may read it too: \`performance.getEntriesByName('${MARK}')\`.
@@ -562,7 +608,8 @@ neighbours' load is unknown: figures move between runs, so compare rows of the s
 - Long tasks: a \`longtask\` PerformanceObserver from the first moment of the page, until 300 ms after the mark.
   Heap: \`Runtime.getHeapUsage\` after a forced garbage collection, 800 ms after navigation. The bench runs
   nothing in the page during those 800 ms, so the driver's own scripts do not compete with the start-up.
-- Bytes: every file the launch loaded (the protocol's network events; file:// pages have no resource timing),
+- Bytes: every file one more launch of each route loaded (Playwright, the protocol's network events; file://
+  pages have no resource timing),
   raw and gzip (level 9) from dist/. "JS before paint" counts the scripts requested before the first paint;
   "fonts used" names the web-font faces (subset and weight) the launch fetched.
 
