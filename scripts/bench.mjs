@@ -55,12 +55,18 @@ const serverScript = `(() => {
   }
 })();`;
 
-// Long tasks from the first moment; toasts as they come and go; the open dialog after a click.
-const probeScript = `(() => {
-  window.__bench = { longTasks: [], toasts: [], taps: [] };
+// Long tasks from the first moment.
+const longTaskProbe = `(() => {
+  window.__bench = { longTasks: [] };
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) window.__bench.longTasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
+})();`;
+
+// Toasts as they come and go; the open dialog after a click. It watches every change to the
+// page, which would slow a start-up: the timed launches go without it.
+const interactionProbe = `(() => {
+  Object.assign(window.__bench, { toasts: [], taps: [] });
   const seen = new Map();
   new MutationObserver(() => {
     const now = performance.now();
@@ -151,27 +157,28 @@ const bareBrowser = await launchPipeBrowser({ executablePath: findChromium(), ar
 const quietConsole = 'console.log = () => {};';
 const hostScript = await readFile(ANDROID_HOST_SCRIPT, 'utf8');
 
-/** A cold Playwright page: new context, probes and host installed, CPU slowed by `rate`. */
+/** A cold Playwright page: new context, host and every probe installed, CPU slowed by `rate`. */
 async function coldPage(rate) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const tab = await context.newPage();
   await tab.addInitScript(quietConsole);
   await tab.addInitScript({ path: ANDROID_HOST_SCRIPT });
   await tab.addInitScript(serverScript);
-  await tab.addInitScript(probeScript);
+  await tab.addInitScript(longTaskProbe);
+  await tab.addInitScript(interactionProbe);
   const cdp = await context.newCDPSession(tab);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
   return { context, tab, cdp };
 }
 
 /**
- * A cold page on the bare protocol, as a WebView with no debugger runs it: host and probes
- * installed, CPU slowed by `rate`. `debuggerAttached` turns on the Network and Runtime domains,
+ * A cold page on the bare protocol, as a WebView with no debugger runs it: host and long-task
+ * probe installed, CPU slowed by `rate`. `debuggerAttached` turns on the Network and Runtime domains,
  * as a driver such as Playwright does on every page.
  */
 async function bareColdPage(rate, { debuggerAttached = false } = {}) {
   const tab = await bareBrowser.newPage({
-    initScripts: [hostScript, serverScript, probeScript],
+    initScripts: [hostScript, serverScript, longTaskProbe],
     cpuRate: rate,
   });
   if (debuggerAttached) {
@@ -606,6 +613,8 @@ neighbours' load is unknown: figures move between runs, so compare rows of the s
   comes a little after the paint it follows: its task waits for whatever the page does after the frame,
   such as laying the text out again when the web font arrives.
 - Long tasks: a \`longtask\` PerformanceObserver from the first moment of the page, until 300 ms after the mark.
+  It is the only probe in a timed launch; the probe that watches the page for toasts and dialogs runs only
+  in those rows.
   Heap: \`Runtime.getHeapUsage\` after a forced garbage collection, 800 ms after navigation. The bench runs
   nothing in the page during those 800 ms, so the driver's own scripts do not compete with the start-up.
 - Bytes: every file one more launch of each route loaded (Playwright, the protocol's network events; file://
