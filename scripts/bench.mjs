@@ -600,12 +600,12 @@ neighbours' load is unknown: figures move between runs, so compare rows of the s
 - The CPU is slowed ${THROTTLE} times (DevTools protocol \`Emulation.setCPUThrottlingRate\`), as a mid-range
   phone, unless a row says otherwise.
 - **No debugger attached.** The timed launches and the traces drive Chromium over the bare DevTools protocol
-  (a pipe, no Playwright) with no domain on that a WebView without a debugger lacks. A driver such as
+  (a pipe, no Playwright), with none of the domains on that a debugger turns on. A driver such as
   Playwright turns on the Network and Runtime domains of every page: Chromium then records a script stack
   for every request a script starts (for this module: the screen's script, the catalogue, the font faces,
   the images) and serialises every console call. A static page's requests come from the parser and pay
   next to nothing. The row "setting, debugger attached" is the English settings launch with both domains
-  on, as the figures recorded before 2026-12-20 16:40 were taken; it is not a goal's row.
+  on, the way the bench took its figures before it had a driver of its own; no goal counts it.
 - **Home painted** is the User Timing mark \`${MARK}\`: the shell sets it once the first screen, with the
   texts of the session's language, is in the page and a frame has been drawn (a frame callback, then a
   task). Hosts may read it too: \`performance.getEntriesByName('${MARK}')\`.

@@ -8,6 +8,38 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+// What a test driver passes to keep Chromium from work of its own while pages are measured: no
+// background networking, extensions or updates, no throttling of pages it deems hidden, no paint
+// holding. The same as Playwright's, so that only the protocol domains differ between the two.
+const QUIET_SWITCHES = [
+  '--disable-field-trial-config',
+  '--disable-background-networking',
+  '--disable-background-timer-throttling',
+  '--disable-backgrounding-occluded-windows',
+  '--disable-renderer-backgrounding',
+  '--disable-back-forward-cache',
+  '--disable-breakpad',
+  '--disable-component-extensions-with-background-pages',
+  '--disable-component-update',
+  '--disable-default-apps',
+  '--disable-dev-shm-usage',
+  '--disable-extensions',
+  '--disable-features=PaintHolding,MediaRouter,OptimizationHints,NetworkTimeServiceQuerying,LensOverlay,DestroyProfileOnBrowserClose,ThirdPartyStoragePartitioning',
+  '--allow-pre-commit-input',
+  '--disable-hang-monitor',
+  '--disable-ipc-flooding-protection',
+  '--disable-popup-blocking',
+  '--disable-prompt-on-repost',
+  '--force-color-profile=srgb',
+  '--metrics-recording-only',
+  '--no-default-browser-check',
+  '--no-first-run',
+  '--no-service-autorun',
+  '--password-store=basic',
+  '--use-mock-keychain',
+  '--disable-search-engine-choice-screen',
+];
+
 /**
  * Starts a headless Chromium at `executablePath`, spoken to over file descriptors 3 and 4.
  * `close()` ends it and removes its profile.
@@ -20,6 +52,7 @@ export async function launchPipeBrowser({ executablePath, args = [] }) {
       '--headless',
       '--remote-debugging-pipe',
       `--user-data-dir=${profile}`,
+      ...QUIET_SWITCHES,
       // Chromium's sandbox refuses to start as root, as CI runs.
       ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
       ...args,
