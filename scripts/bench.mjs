@@ -605,7 +605,8 @@ neighbours' load is unknown: figures move between runs, so compare rows of the s
   for every request a script starts (for this module: the screen's script, the catalogue, the font faces,
   the images) and serialises every console call. A static page's requests come from the parser and pay
   next to nothing. The row "setting, debugger attached" is the English settings launch with both domains
-  on, the way the bench took its figures before it had a driver of its own; no goal counts it.
+  on, the way the bench took its figures before it had a driver of its own (it then also dropped the
+  module's console output, a few lines per launch); no goal counts it.
 - **Home painted** is the User Timing mark \`${MARK}\`: the shell sets it once the first screen, with the
   texts of the session's language, is in the page and a frame has been drawn (a frame callback, then a
   task). Hosts may read it too: \`performance.getEntriesByName('${MARK}')\`.
