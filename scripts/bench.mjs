@@ -3,8 +3,9 @@
 // Builds dist/ first, then opens dist/index.html from file:// in headless Chromium, cold (a new
 // browser context per launch), with the CPU slowed fourfold through the DevTools protocol as a
 // mid-range phone, and the fake host injected as an Android host does it, its server answering at
-// once. The timed launches run as in a WebView with no debugger attached (cdp_pipe.mjs). Beside each route it loads that route's floor: its own static copy, the screen as the
-// module rendered it, saved as a page with no script.
+// once. The timed launches run as in a WebView with no debugger attached (cdp_pipe.mjs). Beside
+// each route it loads that route's floor: its own static copy, the screen as the module rendered
+// it, saved as a page with no script.
 //
 //   npm run bench                      15 launches per row after 2 warm-ups
 //   BENCH_RUNS=30 npm run bench        more launches
@@ -229,6 +230,7 @@ async function loadedFiles(url) {
   await cdp.send('Network.enable');
   await tab.goto(url);
   await tab.waitForTimeout(800);
+  await tab.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, MARK);
   const { fcp, painted, timeOrigin } = await tab.evaluate((mark) => {
     const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
     const painted = performance.getEntriesByName(mark)[0]?.startTime ?? fcp;
