@@ -190,27 +190,42 @@ async function bareColdPage(rate, { debuggerAttached = false } = {}) {
 }
 
 const pause = (ms) => new Promise((done) => setTimeout(done, ms));
-/** An expression that completes once the page has `mark`, or has painted when `mark` is absent. */
-const waitInPage = (mark) => `new Promise((done) => {
-  const ready = () => ${mark ? `performance.getEntriesByName(${JSON.stringify(mark)}).length > 0` : `performance.getEntriesByType('paint').length > 0`};
-  const poll = () => (ready() ? done() : setTimeout(poll, 20));
-  poll();
-})`;
 
-/** Loads `url` cold and gives its start-up figures. */
-async function launchOnce(url, { floor = false, debuggerAttached = false } = {}) {
-  const tab = await bareColdPage(THROTTLE, { debuggerAttached });
+/**
+ * Opens `url` in the bare page `tab` and waits until it has started: its mark, or its first
+ * paint for a static page (`floor`).
+ */
+async function startUp(tab, url, floor) {
   await tab.goto(url);
   // Nothing runs in the page while it starts: the driver's own script would take the main thread
   // from the start-up it measures. By the end of the pause, whatever the screen loads on its own
   // (the player, images) has arrived too.
   await pause(800);
-  await tab.evaluate(waitInPage(floor ? undefined : MARK));
-  const figures = await tab.evaluate(`(() => {
-    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
-    const painted = performance.getEntriesByName(${JSON.stringify(MARK)})[0]?.startTime ?? fcp;
-    return { fcp, painted, longTasks: window.__bench.longTasks.filter((t) => t.start < painted + 300) };
-  })()`);
+  const ready = floor
+    ? `performance.getEntriesByType('paint').length > 0`
+    : `performance.getEntriesByName(${JSON.stringify(MARK)}).length > 0`;
+  await tab.evaluate(`new Promise((done) => {
+    const poll = () => (${ready} ? done() : setTimeout(poll, 20));
+    poll();
+  })`);
+}
+
+/**
+ * A launch's figures as the page has them, for either driver: first contentful paint, the mark
+ * (the paint where it has none), the long tasks until 300 ms after it, and the page's time origin.
+ */
+const figuresInPage = `(() => {
+  const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
+  const painted = performance.getEntriesByName(${JSON.stringify(MARK)})[0]?.startTime ?? fcp;
+  const longTasks = window.__bench.longTasks.filter((t) => t.start < painted + 300);
+  return { fcp, painted, longTasks, timeOrigin: performance.timeOrigin };
+})()`;
+
+/** Loads `url` cold and gives its start-up figures. */
+async function launchOnce(url, { floor = false, debuggerAttached = false } = {}) {
+  const tab = await bareColdPage(THROTTLE, { debuggerAttached });
+  await startUp(tab, url, floor);
+  const figures = await tab.evaluate(figuresInPage);
   await tab.send('HeapProfiler.collectGarbage');
   figures.heap = (await tab.send('Runtime.getHeapUsage')).usedSize;
   await tab.close();
@@ -231,11 +246,7 @@ async function loadedFiles(url) {
   await tab.goto(url);
   await tab.waitForTimeout(800);
   await tab.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, MARK);
-  const { fcp, painted, timeOrigin } = await tab.evaluate((mark) => {
-    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN;
-    const painted = performance.getEntriesByName(mark)[0]?.startTime ?? fcp;
-    return { fcp, painted, timeOrigin: performance.timeOrigin };
-  }, MARK);
+  const { fcp, painted, timeOrigin } = await tab.evaluate(figuresInPage);
   await context.close();
   return {
     fcp,
@@ -373,9 +384,7 @@ async function traceOnce(url, { floor = false } = {}) {
   tab.on('Tracing.dataCollected', (event) => events.push(...event.value));
   const complete = new Promise((done) => tab.on('Tracing.tracingComplete', done));
   await tab.send('Tracing.start', { categories: TRACE_CATEGORIES, transferMode: 'ReportEvents' });
-  await tab.goto(url);
-  await pause(800);
-  await tab.evaluate(waitInPage(floor ? undefined : MARK));
+  await startUp(tab, url, floor);
   await tab.send('Tracing.end');
   await complete;
   await tab.close();
