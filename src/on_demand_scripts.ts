@@ -14,9 +14,9 @@ export const screenScripts: Readonly<Record<string, string>> = {
 
 /**
  * The scripts the main script runs on demand, by name, each with its source from the repository's
- * root: the animation player, the confirmation dialog, each catalogue but English, and the screens. The build makes one
- * classic script of each, which takes what the main script holds from the main script; the dev
- * server imports the sources instead.
+ * root: the animation player, the confirmation dialog, each catalogue but English, and the
+ * screens. The build makes one classic script of each, which takes what the main script holds
+ * from the main script; the dev server imports the sources instead.
  */
 export const onDemandScripts: Readonly<Record<string, string>> = {
   lottie: 'src/widgets/lottie_player.ts',
