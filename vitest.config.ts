@@ -7,6 +7,8 @@ export default mergeConfig(
     test: {
       include: [
         'src/**/*.test.{ts,tsx}',
+        'conformance/**/*.test.{ts,tsx}',
+        'bundler/**/*.test.ts',
         'simulator/**/*.test.{ts,tsx}',
         'scripts/**/*.test.{ts,mjs}',
       ],

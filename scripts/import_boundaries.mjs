@@ -20,17 +20,20 @@ const CHANNEL_DOORS = [
   /^src\/channel\/model\//,
   /^src\/channel\/console$/,
   /^src\/channel\/secrets$/,
-  /^src\/channel\/json_map$/,
-  /^src\/channel\/failure_text$/,
 ];
 
 /** Why `from` must not import `to` (both from the root, `to` without its extension), or null. */
 export function boundaryBroken(from, to) {
   const target = to.replace(/\.(tsx?|css)$/, '');
-  if (from.startsWith('src/channel/')) {
-    if (target.startsWith('src/channel/')) return null;
+  if (from.startsWith('src/foundation/')) {
+    if (target.startsWith('src/foundation/')) return null;
     if (isTest(from) && target.startsWith('test/support/')) return null;
-    return 'channel/ imports nothing from the rest of the module.';
+    return 'foundation/ imports nothing: every part of the module may import it.';
+  }
+  if (from.startsWith('src/channel/')) {
+    if (target.startsWith('src/channel/') || target.startsWith('src/foundation/')) return null;
+    if (isTest(from) && target.startsWith('test/support/')) return null;
+    return 'channel/ imports nothing from the rest of the module but foundation/.';
   }
   if (target.startsWith('src/channel/') && !isTest(from)) {
     if (!CHANNEL_DOORS.some((door) => door.test(target)))

@@ -18,6 +18,8 @@ describe('import boundaries', () => {
   it.each([
     ['src/channel/core/planted.ts', "import { Session } from '../../global/session';\nSession;"],
     ['src/channel/model/planted.ts', "export { S } from '../../generated/l10n';"],
+    ['src/foundation/planted.ts', "export { Channel } from '../channel/core/channel';"],
+    ['src/foundation/planted.ts', "export { Session } from '../global/session';"],
     ['src/page/setting.tsx', "import { CurrencyPage2 } from './currency2';\nCurrencyPage2;"],
     [
       'src/page/change_password.tsx',
@@ -41,7 +43,8 @@ describe('import boundaries', () => {
       "import { maskSecrets } from '../channel/secrets';",
       "import { LatestWins } from './latest_wins';",
       "import { Session } from '../global/session';",
-      'Channel; logLine; maskSecrets; LatestWins; Session;',
+      "import { isJsonMap } from '../foundation/json_map';",
+      'Channel; logLine; maskSecrets; LatestWins; Session; isJsonMap;',
     ].join('\n');
     expect(await boundaryMessages('src/page/setting.tsx', code)).toEqual([]);
   });

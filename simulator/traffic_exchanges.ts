@@ -1,4 +1,4 @@
-import { isJsonMap } from '../src/channel/json_map';
+import { isJsonMap } from '../src/foundation/json_map';
 import { EVENT_CHANNEL, METHODS_CHANNEL, PLATFORM_CHANNEL, type TrafficEntry } from './fake_host';
 
 /** A line of the traffic log, or the mark where a new page load began. */

@@ -13,8 +13,8 @@ import { StateWidget } from '../widgets/common_state';
 import { CommonToast } from '../widgets/common_toast';
 import { LatestWins } from './latest_wins';
 import { logLine } from '../channel/console';
-import { failureText } from '../channel/failure_text';
-import { isJsonMap } from '../channel/json_map';
+import { failureText } from '../foundation/failure_text';
+import { isJsonMap } from '../foundation/json_map';
 
 /** One currency of the server's list. */
 export class Current {

@@ -1,6 +1,6 @@
 import { logLine } from '../channel/console';
 import { loadScriptModule } from '../platform/loader/script_module';
-import { asError } from '../channel/failure_text';
+import { asError } from '../foundation/failure_text';
 
 export type LottiePlayerModule = typeof import('./lottie_player');
 

@@ -1,8 +1,8 @@
 import { pathToFileURL } from 'node:url';
 import type { Frame, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { ECHO_BATCH, PROTOCOL_CALLS } from '../../src/conformance/probes';
-import type { Report } from '../../src/conformance/report';
+import { ECHO_BATCH, PROTOCOL_CALLS } from '../../conformance/probes';
+import type { Report } from '../../conformance/report';
 import { eventChannelName } from '../../src/platform/bridge/host_protocol';
 import { browserSuite, CONFORMANCE_DIR, launchRoute, openInFrameHost } from '../support/browser';
 import { openWithInjectedHost, type HostFault } from '../support/injected_host';

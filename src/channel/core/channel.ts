@@ -5,8 +5,8 @@ import { HttpArguments } from '../model/http_arguments';
 import type { MethodInvoker } from './method_invoker';
 import { logLine } from './console_line';
 import { rememberSecrets } from './secrets';
-import { failureText } from '../failure_text';
-import { isJsonMap } from '../json_map';
+import { failureText } from '../../foundation/failure_text';
+import { isJsonMap } from '../../foundation/json_map';
 
 const notAttached: MethodInvoker = {
   invokeMethod: (method) => Promise.reject(new Error(`no host channel attached for ${method}`)),

@@ -9,8 +9,8 @@ import {
   type WindowInsets,
 } from './host_protocol';
 import { connectTransport, type Transport } from './transport';
-import { asError } from '../../channel/failure_text';
-import { isJsonMap } from '../../channel/json_map';
+import { asError } from '../../foundation/failure_text';
+import { isJsonMap } from '../../foundation/json_map';
 
 /** Handlers of one event stream that the module listens to. */
 export interface StreamHandlers {

@@ -1,5 +1,5 @@
 import { logLine } from '../../channel/console';
-import { failureText } from '../../channel/failure_text';
+import { failureText } from '../../foundation/failure_text';
 
 /** The host answered a call with an error. */
 export class PlatformException extends Error {

@@ -5,7 +5,7 @@
  */
 
 import { Channel } from '../../channel/core/channel';
-import { isJsonMap } from '../../channel/json_map';
+import { isJsonMap } from '../../foundation/json_map';
 
 // The channel package names its own channel: it must stand on its own.
 export const methodsChannelName = Channel.channelName;

@@ -1,4 +1,4 @@
-import type { Transport } from '../platform/bridge/transport';
+import type { Transport } from '../src/platform/bridge/transport';
 import { isAnswer, type Answer, type Arrival, type SentCall } from './host_link';
 import {
   echoedValue,
@@ -9,7 +9,7 @@ import {
 } from './probes';
 import { EVENT_CHANNEL } from './protocol_names';
 import { shown, type CheckResult, type CheckStatus, type Exchange, type Timing } from './report';
-import { isJsonMap } from '../channel/json_map';
+import { isJsonMap } from '../src/foundation/json_map';
 
 /** Everything the page saw in one run, for the checks to judge. */
 export interface Observations {

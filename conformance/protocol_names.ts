@@ -3,7 +3,7 @@ export {
   eventChannelName as EVENT_CHANNEL,
   methodsChannelName as METHODS_CHANNEL,
   platformChannelName as PLATFORM_CHANNEL,
-} from '../platform/bridge/host_protocol';
+} from '../src/platform/bridge/host_protocol';
 
 /** A channel of the host check alone: its `echo` method answers with the call's arguments. */
 export const CONFORMANCE_CHANNEL = 'com.corvanta.moravel/conformance';

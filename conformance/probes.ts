@@ -1,5 +1,5 @@
 import { METHODS_CHANNEL, PLATFORM_CHANNEL } from './protocol_names';
-import { isJsonMap } from '../channel/json_map';
+import { isJsonMap } from '../src/foundation/json_map';
 
 /** One call of the protocol's method channels, with arguments the module itself would send. */
 export interface ProtocolCall {

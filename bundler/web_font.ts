@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
-import type { Plugin } from 'vite';
 
 /** What the module imports to get its web font's faces. */
 export const WEB_FONT_STYLESHEET = 'virtual:web-font.css';
@@ -17,7 +16,8 @@ interface FontMetadata {
   readonly family: string;
 }
 
-function fontPackageFolder(): string {
+/** The installed font package's folder. */
+export function fontPackageFolder(): string {
   const require = createRequire(import.meta.url);
   return dirname(require.resolve(`${FONT_PACKAGE}/package.json`));
 }
@@ -49,19 +49,4 @@ export function webFontStylesheet(folder = fontPackageFolder()): string {
 `;
     });
   }).join('\n');
-}
-
-/**
- * Serves `WEB_FONT_STYLESHEET`. It is given an address inside the font's package so that its
- * relative font addresses resolve to the package's files, which the build then copies and hashes.
- */
-export function webFont(): Plugin {
-  const folder = fontPackageFolder();
-  const id = join(folder, 'module-web-font.css');
-  return {
-    name: 'web-font',
-    enforce: 'pre',
-    resolveId: (source) => (source === WEB_FONT_STYLESHEET ? id : undefined),
-    load: (loaded) => (loaded === id ? webFontStylesheet(folder) : undefined),
-  };
 }

@@ -1,7 +1,7 @@
-import { connectTransport, type Transport } from '../platform/bridge/transport';
+import { connectTransport, type Transport } from '../src/platform/bridge/transport';
 import { ANSWER_TYPES, type AnswerType } from './protocol_names';
-import type { PageBridge } from '../platform/bridge/host_protocol';
-import { isJsonMap } from '../channel/json_map';
+import type { PageBridge } from '../src/platform/bridge/host_protocol';
+import { isJsonMap } from '../src/foundation/json_map';
 
 /** How a message reached the page: the transport's own listener, or `moravelBridge.receive`. */
 export type ArrivalPath = 'transport' | 'receive';

@@ -1,0 +1,26 @@
+import type { UserConfig } from 'vite';
+import pkg from '../package.json' with { type: 'json' };
+import { allowedHostOrigins } from './allowed_host_origins.ts';
+
+/** The oldest WebViews the module supports; newer syntax is lowered for them. */
+export const BUILD_TARGET = ['chrome93', 'safari15.4'];
+
+/** The JSX the module's sources are written in. */
+export const JSX: UserConfig['oxc'] = { jsx: { runtime: 'automatic', importSource: 'preact' } };
+
+/**
+ * Tells Chromium that every function of a script runs as the page starts, so it compiles them
+ * all as it streams the file in, off the main thread, instead of each one on the main thread at
+ * its first call. Only for scripts that a launch runs before its first frame; other engines
+ * read a comment.
+ */
+export const COMPILE_ON_LOAD_HINT = '//# allFunctionsCalledOnLoad';
+
+/** Figures the module's own code reads, fixed when it is built. */
+export const moduleConstants: Readonly<Record<string, string>> = {
+  __MORAVEL_VERSION__: JSON.stringify(pkg.version),
+  __MORAVEL_PROTOCOL__: JSON.stringify(pkg.hostProtocol),
+  __MORAVEL_ALLOWED_HOST_ORIGINS__: JSON.stringify(allowedHostOrigins()),
+  // Filled in by the `scriptModuleFiles` plugin when building; the dev server serves the sources.
+  __MORAVEL_SCRIPT_FILES__: '{}',
+};

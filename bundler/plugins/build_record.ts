@@ -1,0 +1,49 @@
+import { writeFile } from 'node:fs/promises';
+import { resolve } from 'node:path';
+import type { Plugin } from 'vite';
+import pkg from '../../package.json' with { type: 'json' };
+import { MANIFEST_FILE, manifestFiles, type Manifest } from '../build_manifest.ts';
+import type { OnDemandBuild } from '../script_modules/on_demand_build.ts';
+import { packageFolder, thirdPartyNotices } from '../third_party_notices.ts';
+
+/**
+ * THIRD_PARTY_NOTICES.txt with the licence of every installed package whose code or files went
+ * into the build (the main script's and `onDemand`'s), and, once everything is written,
+ * manifest.json listing every file.
+ */
+export function buildRecord(onDemand: OnDemandBuild): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'build-record',
+    apply: 'build',
+    configResolved: (config) => {
+      outDir = config.build.outDir;
+    },
+    async generateBundle() {
+      const folders = [...(await onDemand()).moduleIds, ...this.getModuleIds()]
+        .map(packageFolder)
+        .filter((folder) => folder !== undefined);
+      // The card glyphs in assets/images are drawn from this package (see assets/src/README.md).
+      folders.push(resolve('node_modules/simple-icons'));
+      this.emitFile({
+        type: 'asset',
+        fileName: 'THIRD_PARTY_NOTICES.txt',
+        source: await thirdPartyNotices(`${pkg.name} ${pkg.version}`, folders),
+      });
+    },
+    writeBundle: {
+      // After every other plugin has written its files.
+      order: 'post',
+      sequential: true,
+      handler: async () => {
+        const manifest: Manifest = {
+          name: pkg.name,
+          version: pkg.version,
+          protocol: pkg.hostProtocol,
+          files: await manifestFiles(outDir),
+        };
+        await writeFile(resolve(outDir, MANIFEST_FILE), JSON.stringify(manifest, null, 2) + '\n');
+      },
+    },
+  };
+}
