@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import { readdir, readFile } from 'node:fs/promises';
 import { join, relative, sep } from 'node:path';
+import { isInside } from './out_dirs.ts';
 
 /** One file of a build as the manifest describes it; `path` is relative, with "/" separators. */
 export interface ManifestFile {
@@ -44,4 +45,20 @@ export async function manifestFiles(dir: string): Promise<ManifestFile[]> {
       return { path, bytes: content.length, sha256: sha256Hex(content) };
     }),
   );
+}
+
+/**
+ * Refuses a manifest of `moduleDir` that lists any file of the host-check page built into
+ * `checkDir`: what the manifest lists is what ships.
+ */
+export function refuseCheckPageFiles(
+  files: readonly ManifestFile[],
+  moduleDir: string,
+  checkDir: string,
+): void {
+  const listed = files.filter((file) => isInside(join(moduleDir, file.path), checkDir));
+  if (listed.length > 0)
+    throw new Error(
+      `${MANIFEST_FILE} would list the host-check page's ${listed.map((file) => file.path).join(', ')}: it must never ship`,
+    );
 }

@@ -1,9 +1,10 @@
 // Prints what the build wrote to dist/: every file with its size, and the totals.
 import { readdir, readFile, stat } from 'node:fs/promises';
-import { join, relative } from 'node:path';
+import { join, normalize, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const root = process.env.MORAVEL_OUT_DIR ?? 'dist';
+// The folder as the build takes it: without a trailing separator.
+const root = normalize(process.env.MORAVEL_OUT_DIR || 'dist').replace(/(.)[\\/]+$/, '$1');
 
 async function files(dir) {
   const entries = await readdir(dir, { withFileTypes: true });

@@ -2,14 +2,20 @@ import { writeFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import pkg from '../../package.json' with { type: 'json' };
-import { MANIFEST_FILE, manifestFiles, type Manifest } from '../build_manifest.ts';
+import {
+  MANIFEST_FILE,
+  manifestFiles,
+  refuseCheckPageFiles,
+  type Manifest,
+} from '../build_manifest.ts';
+import { checkPageOutDir } from '../out_dirs.ts';
 import type { OnDemandBuild } from '../script_modules/on_demand_build.ts';
 import { packageFolder, thirdPartyNotices } from '../third_party_notices.ts';
 
 /**
  * THIRD_PARTY_NOTICES.txt with the licence of every installed package whose code or files went
  * into the build (the main script's and `onDemand`'s), and, once everything is written,
- * manifest.json listing every file.
+ * manifest.json listing every file, none of them the host-check page's.
  */
 export function buildRecord(onDemand: OnDemandBuild): Plugin {
   let outDir = 'dist';
@@ -17,7 +23,7 @@ export function buildRecord(onDemand: OnDemandBuild): Plugin {
     name: 'build-record',
     apply: 'build',
     configResolved: (config) => {
-      outDir = config.build.outDir;
+      outDir = resolve(config.root, config.build.outDir);
     },
     async generateBundle() {
       const folders = [...(await onDemand()).moduleIds, ...this.getModuleIds()]
@@ -36,11 +42,13 @@ export function buildRecord(onDemand: OnDemandBuild): Plugin {
       order: 'post',
       sequential: true,
       handler: async () => {
+        const files = await manifestFiles(outDir);
+        refuseCheckPageFiles(files, outDir, checkPageOutDir(outDir));
         const manifest: Manifest = {
           name: pkg.name,
           version: pkg.version,
           protocol: pkg.hostProtocol,
-          files: await manifestFiles(outDir),
+          files,
         };
         await writeFile(resolve(outDir, MANIFEST_FILE), JSON.stringify(manifest, null, 2) + '\n');
       },

@@ -5,7 +5,7 @@ import { checkPageOutDir } from '../out_dirs.ts';
 /**
  * Builds the host-check page (its own config, `vite.conformance.config.ts`) once the module is
  * written, into its folder beside the module's, so that one build gives both and nothing of the
- * page ships.
+ * page ships. A module folder that would hold the page fails the build before anything is written.
  */
 export function checkPage(): Plugin {
   let outDir = '';
@@ -13,7 +13,7 @@ export function checkPage(): Plugin {
     name: 'check-page',
     apply: 'build',
     configResolved: (config) => {
-      outDir = checkPageOutDir(config.build.outDir);
+      outDir = checkPageOutDir(resolve(config.root, config.build.outDir));
     },
     writeBundle: async () => {
       await build({

@@ -9,7 +9,7 @@ export function copyImages(): Plugin {
     name: 'copy-images',
     apply: 'build',
     configResolved: (config) => {
-      outDir = config.build.outDir;
+      outDir = resolve(config.root, config.build.outDir);
     },
     writeBundle: () =>
       cp(resolve('assets/images'), resolve(outDir, 'assets/images'), {

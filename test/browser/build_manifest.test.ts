@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto';
-import { readdir, readFile } from 'node:fs/promises';
-import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { readdir, readFile, rm } from 'node:fs/promises';
+import { join, resolve } from 'node:path';
+import { build } from 'vite';
+import { beforeAll, describe, expect, it } from 'vitest';
 import pkg from '../../package.json' with { type: 'json' };
 import { DIST_DIR, browserSuite, launchRoute, openWithAndroidHost } from '../support/browser';
 
@@ -124,5 +125,32 @@ describe('the build record', () => {
     });
     expect(figures).toEqual({ version: manifest.version, protocol: manifest.protocol });
     expect(module.cspViolations).toEqual([]);
+  });
+});
+
+describe('a build into a folder given with a trailing slash', () => {
+  const parent = resolve('build/trailing-slash');
+
+  beforeAll(async () => {
+    await rm(parent, { recursive: true, force: true });
+    const before = process.env.MORAVEL_OUT_DIR;
+    process.env.MORAVEL_OUT_DIR = `${parent}/moravel/`;
+    try {
+      await build({ configFile: resolve('vite.config.ts'), logLevel: 'warn' });
+    } finally {
+      if (before === undefined) delete process.env.MORAVEL_OUT_DIR;
+      else process.env.MORAVEL_OUT_DIR = before;
+    }
+  });
+
+  it('writes the host-check page beside the module, and the manifest lists none of it', async () => {
+    expect((await readdir(parent)).sort()).toEqual(['moravel', 'moravel-conformance']);
+    const checkPage = await readFile(join(parent, 'moravel-conformance/index.html'), 'utf8');
+    expect(checkPage).toContain('<title>Host check</title>');
+    const manifest = JSON.parse(
+      await readFile(join(parent, 'moravel', 'manifest.json'), 'utf8'),
+    ) as Manifest;
+    const pages = manifest.files.map((file) => file.path).filter((path) => path.endsWith('.html'));
+    expect(pages).toEqual(['index.html']);
   });
 });
