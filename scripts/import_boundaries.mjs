@@ -25,6 +25,9 @@ const CHANNEL_DOORS = [
 /** Why `from` must not import `to` (both from the root, `to` without its extension), or null. */
 export function boundaryBroken(from, to) {
   const target = to.replace(/\.(tsx?|css)$/, '');
+  // What ships comes from src/ and assets/: the check page, the simulator and the tests stay out.
+  if (from.startsWith('src/') && !isTest(from) && !/^(src|assets)\//.test(target))
+    return 'src/ holds what ships and imports nothing from outside it but assets/.';
   if (from.startsWith('src/foundation/')) {
     if (target.startsWith('src/foundation/')) return null;
     if (isTest(from) && target.startsWith('test/support/')) return null;

@@ -18,8 +18,10 @@ describe('import boundaries', () => {
   it.each([
     ['src/channel/core/planted.ts', "import { Session } from '../../global/session';\nSession;"],
     ['src/channel/model/planted.ts', "export { S } from '../../generated/l10n';"],
-    ['src/foundation/planted.ts', "export { Channel } from '../channel/core/channel';"],
+    ['src/foundation/planted.ts', "export { maskSecrets } from '../channel/secrets';"],
     ['src/foundation/planted.ts', "export { Session } from '../global/session';"],
+    ['src/page/planted.tsx', "export { runChecks } from '../../conformance/run';"],
+    ['src/platform/bridge/planted.ts', "export { FakeHost } from '../../../simulator/fake_host';"],
     ['src/page/setting.tsx', "import { CurrencyPage2 } from './currency2';\nCurrencyPage2;"],
     [
       'src/page/change_password.tsx',
