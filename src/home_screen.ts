@@ -72,7 +72,7 @@ export async function homeScreen(home: HomeScreen): Promise<ComponentChild> {
   } catch (error) {
     // A blank page helps nobody: the error screen is in the main script, and reports the failure.
     const errorMessage = String(error);
-    logLine(`moravel: the screen ${script} failed to load: ${errorMessage}`);
+    logLine(`moravel: the screen ${script} failed to load: `, errorMessage);
     const errorStack = (error instanceof Error ? error.stack : undefined) ?? '';
     return h(ErrorPage, { errorMessage, errorStack });
   }

@@ -22,6 +22,7 @@ import { stockLocalizationsDelegate } from './generated/intl/messages_all';
 import type { ThemeData } from './platform/shell/theme';
 import { Uri } from './platform/shell/uri';
 import { logLine } from './channel/console';
+import { maskSecrets } from './channel/secrets';
 
 export const theme: ThemeData = {
   fontFamily: 'Hind Siliguri',
@@ -62,15 +63,15 @@ export function main(): void {
 
 /** Turns the launch route into the home screen, filling the session on the way. */
 export function switchView(route: string): HomeScreen {
-  logLine('switchView: ' + route);
+  logLine('switchView: ', route);
   const placeholder: HomeScreen = { screen: 'EmptyPlaceholder' };
   if (route === '/') return placeholder;
   try {
     // A route outside the host contract gets the error screen too: a blank page helps nobody.
     const uri = parseLaunchRoute(route);
-    logLine('switchView: ' + uri.origin);
+    logLine('switchView: ', uri.origin);
     const routeName = uri.path.substring(1);
-    logLine('switchView: routePath:' + routeName);
+    logLine('switchView: routePath:', routeName);
     const session = Session.getInstance();
     session.initConstant(uri);
     // Started early so the catalogue is on its way; the shell's own load reports a failure.
@@ -90,7 +91,8 @@ export function switchView(route: string): HomeScreen {
   } catch (error) {
     const errorMessage = String(error);
     const errorStack = (error instanceof Error ? error.stack : undefined) ?? '';
-    logLine('error: ' + errorMessage + '\n' + errorStack);
+    // The failure is the module's own and is logged whole; it may quote the route, though.
+    logLine('error: ' + maskSecrets(errorMessage + '\n' + errorStack));
     return { screen: 'ErrorPage', props: { errorMessage, errorStack } };
   }
 }

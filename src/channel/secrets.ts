@@ -1,2 +1,3 @@
-// Masking of the secrets the host has been given, for any text the module shows or logs.
+// Masking of the secrets the host has been given or has sent, for any text the module shows or logs.
 export { isSecretKey, maskSecrets } from './core/secrets';
+export { hostTextForDisplay } from './core/host_text';

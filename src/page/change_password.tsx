@@ -55,11 +55,11 @@ export function ChangePasswordPage() {
     void Channel.requestHttpMethodWithLoading('/api/account/updatePwd/', params, {
       onSuccess: (_result, data) => {
         const text = typeof data === 'string' ? data : JSON.stringify(data);
-        logLine('sendMethodToNativeAsync2:' + text);
+        logLine('sendMethodToNativeAsync2:', text);
         if (context.mounted) rebuild();
       },
       onFail: (result) => {
-        CommonToast.toast(context, result.message);
+        CommonToast.toastFromHost(context, result.message, s.network_error_content);
         if (context.mounted) rebuild();
       },
     });

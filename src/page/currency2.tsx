@@ -82,23 +82,23 @@ export function CurrencyPage2() {
       { title: 'abc', content: '123' },
       {
         onSuccess: (_result, data) => {
-          logLine('sendMethodToNativeAsync2:' + textOf(data));
+          logLine('sendMethodToNativeAsync2:', textOf(data));
           if (!context.mounted) return;
           let list: Current[];
           try {
             list = currenciesOf(data);
           } catch (error) {
             // The user still gets the refresh button rather than an endless spinner.
-            logLine('currency list refused: ' + failureText(error));
+            logLine('currency list refused: ', failureText(error));
             setPageState(2);
             return;
           }
-          for (const entry of list) logLine(JSON.stringify(entry.toJson()));
+          for (const entry of list) logLine('', JSON.stringify(entry.toJson()));
           setCurrencyList(list);
           setPageState(1);
         },
         onFail: (result) => {
-          CommonToast.toast(context, result.message);
+          CommonToast.toastFromHost(context, result.message, S.of(context).network_error_content);
           if (context.mounted) setPageState(2);
         },
       },
@@ -177,7 +177,7 @@ export function CurrencyCard({ current, onConfirm }: CurrencyCardProps) {
             );
             return;
           }
-          logLine('sendMethodToNativeAsync2:' + textOf(data));
+          logLine('sendMethodToNativeAsync2:', textOf(data));
           if (context.mounted) onConfirm();
           // The server has switched: the host must apply it even when the screen has gone.
           void Channel.requestActionMethod('click_change_currency', current.toJson());

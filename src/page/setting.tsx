@@ -45,7 +45,7 @@ export function SettingPage({ uri }: { uri: Uri }) {
     const subscription = new EventChannel(eventChannelName).listen((event) => {
       if (!alive.current) return;
       if (!isJsonMap(event)) {
-        logLine('host event dropped, not a map: ' + JSON.stringify(event));
+        logLine('host event dropped, not a map: ', String(JSON.stringify(event)));
         return;
       }
       const method = stringForm(event.method);
@@ -54,7 +54,7 @@ export function SettingPage({ uri }: { uri: Uri }) {
         try {
           Session.getInstance().initConstant(Uri.parse(stringForm(event.params)));
         } catch (error) {
-          logLine('click_change_password dropped: ' + failureText(error));
+          logLine('click_change_password dropped: ', failureText(error));
           return;
         }
       }
@@ -73,10 +73,10 @@ export function SettingPage({ uri }: { uri: Uri }) {
       {
         onSuccess: (_result, data) => {
           if (typeof data !== 'string') {
-            logLine('password row reply refused, data is not a text: ' + JSON.stringify(data));
+            logLine('password row reply refused, data is not a text: ', JSON.stringify(data));
             return;
           }
-          if (alive.current) NativeToast.show('回调成功' + data);
+          if (alive.current) NativeToast.show('回调成功', data);
         },
         onFail: () => {
           if (alive.current) NativeToast.show('回调失败');

@@ -26,7 +26,7 @@ export function preloadCommonDialog(): Promise<CommonDialogApi | undefined> {
       loading = undefined;
       if (!failureLogged) {
         failureLogged = true;
-        logLine(`moravel: the confirmation dialog is unavailable: ${String(error)}`);
+        logLine('moravel: the confirmation dialog is unavailable: ', String(error));
       }
       return undefined;
     });

@@ -1,7 +1,7 @@
 import './common_toast.css';
 
 import type { ComponentChild } from 'preact';
-import { maskSecrets } from '../channel/secrets';
+import { hostTextForDisplay } from '../channel/secrets';
 import type { BuildContext } from '../platform/shell/build_context';
 import type { OverlayEntry } from '../platform/shell/overlay';
 
@@ -41,19 +41,31 @@ export class CommonToast {
   static _current: _ToastData | undefined;
 
   /**
-   * Shows `msg` now, or after the toasts already waiting. An absent, empty or blank `msg` shows
-   * nothing: there is nothing to read in it.
+   * Shows `msg`, the module's own words, now or after the toasts already waiting. An absent, empty
+   * or blank `msg` shows nothing: there is nothing to read in it.
    */
   static toast(context: BuildContext, msg: string | undefined): void {
     if (msg === undefined || msg.trim() === '') return;
-    // A server's message may echo what the user typed, and the toast layer is read aloud.
-    const text = maskSecrets(msg);
     CommonToast._entryQueue ??= [];
     const entry: OverlayEntry = {
-      build: () => <div class="common-toast">{buildToast(text)}</div>,
+      build: () => <div class="common-toast">{buildToast(msg)}</div>,
     };
     CommonToast._entryQueue.push(new _ToastData(entry, context));
     CommonToast._show();
+  }
+
+  /**
+   * Shows `message`, a text from the host, cut to a length a toast can lay out at once. A server's
+   * message may echo what the user typed, and the toast layer is read aloud: one that holds a
+   * secret shows `whenWithheld`, the module's own words, in its place.
+   */
+  static toastFromHost(
+    context: BuildContext,
+    message: string | undefined,
+    whenWithheld: string,
+  ): void {
+    if (message === undefined || message.trim() === '') return;
+    CommonToast.toast(context, hostTextForDisplay(message) ?? whenWithheld);
   }
 
   /** Shows the next waiting toast unless one is on screen. */

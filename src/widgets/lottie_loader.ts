@@ -8,7 +8,7 @@ let player: Promise<LottiePlayerModule> | undefined;
 let playerFailed = false;
 
 function unavailable(error: unknown): Promise<never> {
-  logLine(`moravel: the loading animation is unavailable: ${String(error)}`);
+  logLine('moravel: the loading animation is unavailable: ', String(error));
   const failed = Promise.reject(asError(error));
   failed.catch(() => undefined);
   return failed;

@@ -4,7 +4,7 @@ import { ChannelResult } from '../model/channel_result';
 import { HttpArguments } from '../model/http_arguments';
 import type { MethodInvoker } from './method_invoker';
 import { logLine } from './console_line';
-import { rememberSecrets } from './secrets';
+import { rememberReceivedSecrets, rememberSecrets } from './secrets';
 import { failureText } from '../../foundation/failure_text';
 import { isJsonMap } from '../../foundation/json_map';
 
@@ -89,7 +89,8 @@ export class Channel {
     if (reply !== null && reply !== undefined && typeof reply !== 'string') {
       throw new TypeError(`host reply to ${method} is not a string`);
     }
-    logLine('moravel receive result:' + String(reply ?? null));
+    if (typeof reply === 'string') rememberReceivedSecrets(reply);
+    logLine('moravel receive result:', String(reply ?? null));
     if (!callback || reply === null || reply === undefined) return undefined;
     const envelope = parseEnvelope(method, reply);
     if (!isJsonMap(envelope)) throw new TypeError(`host reply to ${method} is not a JSON object`);
@@ -102,7 +103,7 @@ export class Channel {
 }
 
 function logFailure(method: string, error: unknown): void {
-  logLine(`moravel host call failed: ${method}: ${failureText(error)}`);
+  logLine(`moravel host call failed: ${method}: `, failureText(error));
 }
 
 /** The reply as JSON; the parser's own message would quote the start of the reply, and so the log. */

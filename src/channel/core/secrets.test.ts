@@ -1,85 +1,239 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { capped, HOST_TEXT_LIMIT, hostTextForDisplay, hostTextForLog } from './host_text';
+import { isSecretKey } from './secret_keys';
+import { withSecretValuesMasked } from './secret_values_mask';
 import {
   forgetSecretsForTests,
+  holdsAnyOf,
   maskSecrets,
+  rememberReceivedSecrets,
   rememberSecrets,
   secretValues,
-  withoutSecrets,
+  WITHHELD,
 } from './secrets';
-
-// Blanks, quotes, slashes, a form's own separators, letters beyond ASCII and beyond the BMP.
-const secret = 'Kiwi 7"/&=+ä😀\\q';
-
-const unicodeEscaped = (text: string, upper: boolean) =>
-  Array.from({ length: text.length }, (_, i) => text.charCodeAt(i).toString(16).padStart(4, '0'))
-    .map((digits) => '\\u' + (upper ? digits.toUpperCase() : digits))
-    .join('');
-
-/**
- * How a server may echo a text: the secret goes through `encode`, the result into `wrap`. Masked,
- * nothing is left of the secret but the "***" in its place.
- */
-const forms: [string, (text: string) => string, ((text: string) => string)?][] = [
-  ['as typed', (text) => `wrong password ${text}!`],
-  ['JSON-escaped', (text) => JSON.stringify({ message: text })],
-  ['\\u-escaped', (text) => `{"message":"${text}"}`, (text) => unicodeEscaped(text, false)],
-  ['\\u-escaped in capitals', (text) => `{"m":"${text}"}`, (text) => unicodeEscaped(text, true)],
-  ['percent-encoded', (text) => `/reset?p=${text}`, encodeURIComponent],
-  [
-    'percent-encoded in small letters',
-    (text) => text,
-    (text) => encodeURIComponent(text).replace(/%[0-9A-F]{2}/g, (byte) => byte.toLowerCase()),
-  ],
-  ['form-urlencoded', (text) => new URLSearchParams({ cur_pwd: text, n: '1' }).toString()],
-  ['in a JSON text inside JSON', (text) => JSON.stringify({ m: JSON.stringify({ echo: text }) })],
-  [
-    'three JSON texts deep',
-    (text) => JSON.stringify([JSON.stringify([JSON.stringify({ echo: text })])]),
-  ],
-  ['as an object key', (text) => JSON.stringify({ [text]: 'rejected' })],
-  [
-    'as a key in a JSON text inside JSON',
-    (text) => JSON.stringify({ m: JSON.stringify({ [text]: 1 }) }),
-  ],
-  ['percent-encoded in JSON', (text) => encodeURIComponent(JSON.stringify({ p: text }))],
-];
 
 afterEach(forgetSecretsForTests);
 
-describe('masking a secret', () => {
-  it.each(forms)('echoed %s', (_form, wrap, encode = (text) => text) => {
-    expect(withoutSecrets(wrap(encode(secret)), [secret])).toBe(wrap('***'));
+const utf8Bytes = (text: string) => [...new TextEncoder().encode(text)];
+const codePoints = (text: string) => [...text].map((character) => character.codePointAt(0)!);
+const hex = (value: number, width = 2) => value.toString(16).padStart(width, '0');
+
+// Blanks aside, a secret with letters beyond ASCII and beyond the BMP, and digits.
+const secret = 'Kiwï-Mango😀7401';
+const letters = 'KiwiMango';
+const accented = 'ÄÖÜäöü';
+
+/**
+ * How a server may echo a secret: each row's text holds no four characters of it in a row as they
+ * stand (unless the row says so), so that only undoing its form finds it.
+ */
+const forms: [form: string, secret: string, echo: string, plainRun?: true][] = [
+  [
+    'HTML entities, decimal',
+    secret,
+    codePoints(secret)
+      .map((c) => `&#${c};`)
+      .join(''),
+  ],
+  [
+    'HTML entities, hex',
+    secret,
+    codePoints(secret)
+      .map((c) => `&#x${hex(c)};`)
+      .join(''),
+  ],
+  ['HTML entities, named', 'ä€<>&"', '&auml;&euro;&lt;&gt;&amp;&quot;'],
+  ['in capitals', letters, `wrong: ${letters.toUpperCase()}`],
+  ['in small letters', letters.toUpperCase(), `wrong: ${letters.toLowerCase()}`],
+  ['decomposed (NFD)', accented, accented.normalize('NFD')],
+  ['in full-width forms (NFKC)', 'Kiwi7401', 'Ｋｉｗｉ７４０１'],
+  [
+    'percent-encoded Latin-1',
+    accented,
+    [...accented].map((c) => `%${hex(c.charCodeAt(0))}`).join(''),
+  ],
+  [
+    'percent-encoded UTF-8',
+    secret,
+    encodeURIComponent(secret).replace(/[A-Za-z0-9]/g, (c) => `%${hex(c.charCodeAt(0))}`),
+  ],
+  ['base64', secret, `t=${btoa(String.fromCharCode(...utf8Bytes(secret)))}`],
+  [
+    'base64, not on a group boundary',
+    secret,
+    `x${btoa(String.fromCharCode(...utf8Bytes(`ab${secret}`)))}`,
+  ],
+  ['\\x escapes', 'Kiwi7401', [...'Kiwi7401'].map((c) => `\\x${hex(c.charCodeAt(0))}`).join('')],
+  [
+    '\\u{…} escapes',
+    secret,
+    codePoints(secret)
+      .map((c) => `\\u{${hex(c)}}`)
+      .join(''),
+  ],
+  [
+    '\\u escapes of each half of a pair',
+    secret,
+    [...secret]
+      .map((c) => [...Array(c.length).keys()].map((i) => `\\u${hex(c.charCodeAt(i), 4)}`).join(''))
+      .join(''),
+  ],
+  [
+    'CSS escapes',
+    secret,
+    codePoints(secret)
+      .map((c) => `\\${hex(c)} `)
+      .join(''),
+  ],
+  [
+    'quoted-printable, with a soft break',
+    secret,
+    utf8Bytes(secret)
+      .map((b, i) => `=${hex(b).toUpperCase()}${i === 5 ? '=\r\n' : ''}`)
+      .join(''),
+  ],
+  [
+    'hex of its bytes',
+    secret,
+    `id ${utf8Bytes(secret)
+      .map((b) => hex(b))
+      .join('')}`,
+  ],
+  ['cut to its first half', secret, `was ${secret.slice(0, 7)}`, true],
+  ['with zero-width spaces inserted', secret, [...secret].join('\u200b')],
+  ['with a surrogate pair split by an invisible character', 'ab😀cd', 'ab\ud83d\u200b\ude00cd'],
+  [
+    'JSON text three deep',
+    'a"b\\c',
+    JSON.stringify([JSON.stringify([JSON.stringify({ e: 'a"b\\c' })])]),
+  ],
+  ['form-urlencoded', 'Kiwi 7"/&=+ä', new URLSearchParams({ p: 'Kiwi 7"/&=+ä' }).toString(), true],
+  ['percent-encoded twice', 'ä"&=', encodeURIComponent(encodeURIComponent('ä"&='))],
+];
+
+/** Whether `text` holds four characters of `secret` in a row as they stand. */
+function plainRun(text: string, secret: string): boolean {
+  for (let at = 0; at + 4 <= secret.length; at++)
+    if (text.includes(secret.slice(at, at + 4))) return true;
+  return false;
+}
+
+describe('a secret echoed in another form', () => {
+  it.each(forms)('%s is found', (_form, secret, echo, hasPlainRun) => {
+    expect(plainRun(echo, secret)).toBe(hasPlainRun ?? false);
+    expect(holdsAnyOf(echo, [secret])).toBe(true);
   });
 
-  it('in text nested thousands of levels deep', () => {
-    const depth = 50_000;
-    const text = '{"a":['.repeat(depth) + JSON.stringify(secret) + ']}'.repeat(depth);
-    expect(withoutSecrets(text, [secret])).toBe(
-      '{"a":['.repeat(depth) + '"***"' + ']}'.repeat(depth),
-    );
+  it.each([
+    ['a message about the password', 'The existing password is incorrect'],
+    ['three of its characters in a row', 'Kiw... order 740 shipped'],
+    ['numbers and hex of other texts', 'id 4b697765 at 74:01, ref a1b2c3d4e5'],
+    ['base64 of other texts', btoa('another text entirely')],
+    ['its characters far apart', 'K i w ï - M a n g o'],
+  ])('is not seen in %s', (_case, text) => {
+    expect(holdsAnyOf(text, ['Kiwï-Mango😀7401'])).toBe(false);
   });
 
-  it('leaves other texts alone and masks the longer of two overlapping secrets whole', () => {
-    expect(withoutSecrets('pass passwort', ['passwort', 'pass'])).toBe('*** ***');
-    expect(withoutSecrets('Kiwi 7 and "q"', [secret])).toBe('Kiwi 7 and "q"');
-    expect(withoutSecrets('any text', [''])).toBe('any text');
+  it('shorter than four characters, is found only whole', () => {
+    expect(holdsAnyOf('the letter e', ['e'])).toBe(true);
+    expect(holdsAnyOf('A B', [' '])).toBe(true);
+    expect(holdsAnyOf('a-b', ['ab'])).toBe(false);
+    expect(holdsAnyOf('any text', [''])).toBe(false);
   });
 });
 
-describe('the secrets of a call', () => {
-  it('are the texts under password-like keys at any depth, however deep', () => {
+describe('secret keys', () => {
+  it.each([
+    ['password', true],
+    ['PASSWORD', true],
+    ['newPwd2', true],
+    ['cur_pwd', true],
+    ['accessToken', true],
+    ['refresh-token', true],
+    ['X-CSRF-TOKEN', true],
+    ['XMLToken', true],
+    ['clientSecret', true],
+    ['otp', true],
+    ['smsOtpCode', true],
+    ['totp', true],
+    ['newpassword', true],
+    ['tokens', true],
+    ['passcode', true],
+    ['footprint', false],
+    ['hotpot', false],
+    ['passenger', false],
+    ['optional', false],
+    ['message', false],
+    ['tag', false],
+    ['', false],
+  ])('%s names a secret: %s', (key, secret) => {
+    expect(isSecretKey(key)).toBe(secret);
+  });
+
+  it('hold the values found at any depth, in JSON texts inside values too', () => {
     let deep: unknown = { password: 'bottom' };
     for (let level = 0; level < 20_000; level++) deep = [deep];
     expect(
-      secretValues({ cur_pwd: 'a', user: 'ann', nested: { newPassword: ['b', { x: 'c' }] }, deep }),
-    ).toEqual(expect.arrayContaining(['a', 'b', 'c', 'bottom']));
-    expect(secretValues({ cur_pwd: '', user: 'ann' })).toEqual([]);
+      secretValues({
+        cur_pwd: 'a',
+        user: 'ann',
+        nested: { newPassword: ['b', { x: 'c' }] },
+        otp: 123456,
+        inText: JSON.stringify({ accessToken: 'd' }),
+        deep,
+      }),
+    ).toEqual(expect.arrayContaining(['a', 'b', 'c', '123456', 'd', 'bottom']));
+    expect(secretValues({ cur_pwd: '', user: 'ann', footprint: 'x' })).toEqual([]);
+  });
+});
+
+describe('values under secret keys in a JSON text', () => {
+  it.each([
+    [
+      'a reply with a token and a password',
+      '{"code":200,"message":"ok","result":{"token":"tok_9f8e7d6c","newPassword":"TmpPass123"}}',
+      '{"code":200,"message":"ok","result":{"token":"***","newPassword":"***"}}',
+    ],
+    [
+      'everything inside a secret key, numbers too',
+      '{"otp":[1234,{"a":"x"}],"n":5,"t":true}',
+      '{"otp":["***",{"a":"***"}],"n":5,"t":true}',
+    ],
+    [
+      'escaped quotes and a key in escapes',
+      '{"p\\u0077d":"a\\"b","k":"v"}',
+      '{"p\\u0077d":"***","k":"v"}',
+    ],
+    ['a cut text', '{"list":[{"token":"abc', '{"list":[{"token":"***"'],
+    ['no JSON', 'token: abc', 'token: abc'],
+  ])('%s', (_case, text, masked) => {
+    expect(withSecretValuesMasked(text)).toBe(masked);
+  });
+});
+
+describe('host texts', () => {
+  it('are cut to the limit with how many characters were left out, never inside a pair', () => {
+    const within = 'a'.repeat(HOST_TEXT_LIMIT);
+    expect(capped(within)).toBe(within);
+    expect(capped(within + 'bcd')).toBe(`${within}… (+3)`);
+    const pairAtTheCut = 'a'.repeat(HOST_TEXT_LIMIT - 1) + '😀z';
+    expect(capped(pairAtTheCut)).toBe(`${'a'.repeat(HOST_TEXT_LIMIT - 1)}… (+3)`);
   });
 
-  it('are masked in every later text once the call has gone to the host', () => {
+  it('are logged with received secrets masked and withheld whole when one is left', () => {
+    const reply = '{"code":200,"result":{"accessToken":"tok_9f8e7d6c"}}';
+    rememberReceivedSecrets(reply);
+    expect(hostTextForLog(reply)).toBe('{"code":200,"result":{"accessToken":"***"}}');
+    expect(hostTextForLog('your token was TOK_9F8E, sorry')).toBe(WITHHELD);
+    expect(hostTextForDisplay('your token was TOK_9F8E, sorry')).toBeUndefined();
+    expect(hostTextForDisplay('Refused')).toBe('Refused');
+  });
+
+  it('are withheld once a secret has gone to the host, and not before', () => {
     expect(maskSecrets('echo Kiwi')).toBe('echo Kiwi');
     rememberSecrets({ cur_pwd: 'Kiwi', new_pwd: 'Mango' });
     rememberSecrets({ title: 'abc' });
-    expect(maskSecrets('echo Kiwi, Mango%20 and M%61ngo')).toBe('echo ***, ***%20 and ***');
+    expect(maskSecrets('echo M%61ngo')).toBe(WITHHELD);
+    expect(maskSecrets('title abc')).toBe('title abc');
   });
 });

@@ -50,7 +50,7 @@ export class EventChannel {
           const listeners = [...this.listeners];
           // Nobody handles it: still leave a trace of what the host reported.
           if (!listeners.some((listener) => listener.onError))
-            logLine(`moravel host stream error on ${this.name}: ${error.message}`);
+            logLine(`moravel host stream error on ${this.name}: `, error.message);
           for (const listener of listeners) listener.onError?.(error);
         },
         onEnd: () => this.listeners.clear(),

@@ -130,7 +130,7 @@ export class HostBridge {
     try {
       this.handle(data);
     } catch (error) {
-      warnLine(`moravel: failed to handle a host message: ${errorText(error)}`);
+      warnLine('moravel: failed to handle a host message: ', errorText(error));
     }
   }
 
@@ -192,7 +192,7 @@ function deliver(run: () => void): void {
   try {
     run();
   } catch (error) {
-    logLine(`moravel: a host stream listener failed: ${errorText(error)}`);
+    logLine('moravel: a host stream listener failed: ', errorText(error));
   }
 }
 
@@ -218,7 +218,7 @@ function exposeBridge(win: Window, members: PageBridge): void {
  * password with it.
  */
 function drop(why: string, raw: unknown): void {
-  warnLine(`moravel: dropped a host message ${why}: ${shapeOf(raw)}`);
+  warnLine(`moravel: dropped a host message ${why}: `, shapeOf(raw));
 }
 
 function shapeOf(raw: unknown): string {

@@ -23,5 +23,5 @@ export class MissingPluginException extends Error {
 
 /** Logs, once and plainly, a host call that failed while nobody was waiting for its outcome. */
 export function logHostFailure(what: string, error: unknown): void {
-  logLine(`moravel host call failed: ${what}: ${failureText(error)}`);
+  logLine(`moravel host call failed: ${what}: `, failureText(error));
 }

@@ -1,4 +1,4 @@
-import { maskSecrets } from '../../channel/secrets';
+import { hostTextForDisplay } from '../../channel/secrets';
 import { platformChannelName, type PlatformMethod } from './host_protocol';
 import { logHostFailure } from './host_failures';
 import { MethodChannel } from './method_channel';
@@ -13,8 +13,13 @@ export function invokePlatform(method: PlatformMethod, args: unknown): void {
 
 /** The host's own native toast, at its default length and position. */
 export const NativeToast = {
-  show(message: string): void {
-    invokePlatform('showToast', { message: maskSecrets(message) });
+  /**
+   * Shows the module's own words, then `fromHost` cut to length; a host text that holds a secret
+   * is left out, the module's words are shown alone.
+   */
+  show(ownWords: string, fromHost?: string): void {
+    const hostPart = fromHost === undefined ? '' : (hostTextForDisplay(fromHost) ?? '');
+    invokePlatform('showToast', { message: ownWords + hostPart });
   },
 };
 

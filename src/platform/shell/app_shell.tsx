@@ -39,7 +39,7 @@ export async function loadLocalizations(
         try {
           loaded.set(delegate.type, await delegate.load(locale));
         } catch (error) {
-          logLine(`moravel: texts for ${locale.toString()} failed to load: ${String(error)}`);
+          logLine(`moravel: texts for ${locale.toString()} failed to load: `, String(error));
         }
       }),
   );
