@@ -252,12 +252,16 @@ describe('ChangePasswordPage', () => {
     ['percent-encoded', (text: string) => `see /reset?was=${encodeURIComponent(text)}`],
     ['form-urlencoded', (text: string) => new URLSearchParams({ cur_pwd: text }).toString()],
     ['in a JSON text', (text: string) => JSON.stringify({ rejected: { [text]: text } })],
-  ])('shows a refusal that echoes a password %s with the password masked', async (_form, echo) => {
+  ])('shows a refusal that echoes a password %s as the apology, withheld', async (_form, echo) => {
     serve({ kind: 'failure', code: 400, message: echo('Old pass/1') });
     await renderInShell(<ChangePasswordPage />);
     await fill(['Old pass/1', 'new', 'new']);
     await save();
-    expect(await screen.findByText(echo('***'))).toBeInTheDocument();
+    expect(
+      await screen.findByText(
+        "We're sorry, but something went wrong, we will resolve it as soon as possible.",
+      ),
+    ).toBeInTheDocument();
     expect(document.body.textContent).not.toMatch(/Old|%2F1/);
   });
 

@@ -30,7 +30,7 @@ function Redrawing() {
 beforeEach(() => Session.resetForTest());
 
 describe('ErrorPage', () => {
-  it('reports the failure with every password the host was given masked', async () => {
+  it('reports a failure that holds a password the host was given withheld', async () => {
     rememberSecrets({ cur_pwd: 'Kiwi"7' });
     await renderInShell(
       <ErrorPage errorMessage={'Error: no Kiwi"7'} errorStack={'Error: no Kiwi\\"7\n    at x'} />,
@@ -38,7 +38,7 @@ describe('ErrorPage', () => {
     await waitFor(() => expect(actionCalls()).toHaveLength(1));
     expect(actionCalls()[0]?.arguments).toEqual({
       event: 'actionError',
-      data: { errorMessage: 'Error: no ***', errorStack: 'Error: no ***\n    at x' },
+      data: { errorMessage: '[host text withheld]', errorStack: '[host text withheld]' },
     });
   });
 

@@ -10,6 +10,7 @@ import {
 } from '../../../test/support/json_arbitraries';
 import { ChannelResult } from '../model/channel_result';
 import { Channel } from './channel';
+import { capped } from './host_text';
 import type { MethodInvoker } from './method_invoker';
 
 const receivedPrefix = 'moravel receive result:';
@@ -171,7 +172,8 @@ describe('Channel.sendMethodToNativeAsync on arbitrary host replies', () => {
           );
         }
         if (answer.kind === 'answer' && typeof answer.value === 'string' && received.length === 1) {
-          expect(received[0]).toBe(receivedPrefix + answer.value);
+          // No secret was sent, so the reply is only cut to length.
+          expect(received[0]).toBe(receivedPrefix + capped(answer.value));
         }
         // A failed call is logged once, so that it never becomes an unhandled rejection.
         expect(failures).toHaveLength(settled.ok ? 0 : 1);

@@ -3,7 +3,8 @@ import type { ChannelCallback } from '../channel_callback';
 import { ChannelResult } from '../model/channel_result';
 import { Channel } from './channel';
 import type { MethodInvoker } from './method_invoker';
-import { forgetSecretsForTests } from './secrets';
+import { capped } from './host_text';
+import { forgetSecretsForTests, WITHHELD } from './secrets';
 
 let calls: { method: string; args: unknown }[];
 let reply: () => Promise<unknown>;
@@ -194,7 +195,7 @@ describe('Channel log lines', () => {
     for (const secret of ['old-Secret1', 'new"Secret2', 'new\\"Secret2', 'x7-Q', 'Secret']) {
       expect(logged).not.toContain(secret);
     }
-    expect(logged).toContain('***');
+    expect(logged).toMatch(/"\*\*\*"|\[host text withheld\]/);
   });
 
   it.each([
@@ -211,7 +212,7 @@ describe('Channel log lines', () => {
     await Channel.requestHttpMethod('/u/', { new_pwd: 'Pa=ss/ä' }, callback().cb);
     expect(lines).toHaveLength(1);
     expect(JSON.stringify(lines)).not.toMatch(/Pa=ss|u003dss/);
-    expect(lines[0]).toContain('***');
+    expect(lines[0]).toBe(`moravel receive result:${WITHHELD}`);
   });
 
   it('mask a password in a refusal nested thousands of levels deep, which still reaches onFail', async () => {
@@ -223,11 +224,7 @@ describe('Channel log lines', () => {
     expect(seen.map(({ outcome, result }) => [outcome, result.message])).toEqual([
       ['fail', 'Pa=ss is wrong'],
     ]);
-    expect(lines).toEqual([
-      'moravel receive result:{"code":401,"message":"*** is wrong","result":' +
-        nested.replace('Pa=ss', '***') +
-        '}',
-    ]);
+    expect(lines).toEqual([`moravel receive result:${WITHHELD}`]);
   });
 
   it("mask an earlier call's passwords in the lines of a later call", async () => {
@@ -235,7 +232,29 @@ describe('Channel log lines', () => {
     reply = () => Promise.reject(new Error('user Pa=ss unknown'));
     await Channel.requestHttpMethod('/p/', { user: 'ann' }, callback().cb).catch(() => undefined);
     await new Promise((done) => setTimeout(done, 0));
-    expect(lines.at(-1)).toBe('moravel host call failed: http: user *** unknown');
+    expect(lines.at(-1)).toBe(`moravel host call failed: http: ${WITHHELD}`);
+  });
+
+  it('mask the secrets of a reply by their keys, and withhold later texts that hold them', async () => {
+    const answer =
+      '{"code":200,"message":"ok","result":{"token":"tok_9f8e7d6c","newPassword":"Tmp-8812x"}}';
+    reply = () => Promise.resolve(answer);
+    await Channel.requestHttpMethod('/u/', {}, callback().cb);
+    reply = () => Promise.reject(new Error('session tok_9f8e7d6c expired'));
+    await Channel.requestHttpMethod('/p/', {}, callback().cb).catch(() => undefined);
+    await new Promise((done) => setTimeout(done, 0));
+    expect(lines).toEqual([
+      'moravel receive result:{"code":200,"message":"ok","result":{"token":"***","newPassword":"***"}}',
+      `moravel host call failed: http: ${WITHHELD}`,
+    ]);
+  });
+
+  it('cut a long reply to length, with how much was left out', async () => {
+    const answer = JSON.stringify({ code: 200, message: 'x'.repeat(100_000) });
+    reply = () => Promise.resolve(answer);
+    await Channel.requestHttpMethod('/u/', {}, callback().cb);
+    expect(lines).toEqual([`moravel receive result:${capped(answer)}`]);
+    expect(lines[0]!.endsWith(`x… (+${answer.length - 300})`)).toBe(true);
   });
 
   it('leave texts under other keys as they are', async () => {

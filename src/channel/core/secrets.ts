@@ -9,7 +9,7 @@ export { isSecretKey } from './secret_keys';
 // only that part would tell, by where the mask falls, what it hides.
 
 /** What stands in a log line or a report for a host text that holds a secret. */
-export const WITHHELD = '[withheld: it holds a secret]';
+export const WITHHELD = '[host text withheld]';
 
 /** How many characters of a secret in a row give it away; a shorter secret, all of it. */
 const TELLING_RUN = 4;
