@@ -1,0 +1,4 @@
+import { engineSuite } from '../support/engine';
+import { describeHostSecrets } from './shared_host_secrets';
+
+describeHostSecrets(engineSuite('chromium'));
