@@ -26,6 +26,14 @@ if (figures.toasts) {
     `| ${f.toasts.toLocaleString('en')} toasts (fake clock, 1800 ms each) | ${f.milliseconds} ms | – | ${f.shownOnce} distinct, in order |`,
   );
 }
+if (figures.hostTexts) {
+  const { recordedAt: _recordedAt, ...loads } = figures.hostTexts;
+  for (const [load, f] of Object.entries(loads)) {
+    rows.push(
+      `| ${load} (${f.replyCharacters.toLocaleString('en')} characters) after a password was sent, from the answer to the toast laid out | ${f.milliseconds} ms | – | toast and log line cut to 300 characters |`,
+    );
+  }
+}
 const recorded = Object.values(figures)
   .map((f) => f.recordedAt)
   .sort()

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { browserSuite, launchRoute, openWithAndroidHost, titledName } from '../support/browser';
-import { heapAfterGc, recordFigures } from '../support/robustness_figures';
+import { heapAfterGc, readFiguresOf, recordFigures } from '../support/robustness_figures';
 import { until } from '../support/until';
 import { eventChannelName } from '../../src/platform/bridge/host_protocol';
 
@@ -181,5 +181,57 @@ describe('under load', () => {
     expect(log).toEqual(expected);
     expect(await module.module.locator('.common-toast').count()).toBe(0);
     await recordFigures('toasts', { toasts, shownOnce: new Set(log).size, milliseconds });
+  });
+});
+
+describe('long host texts', () => {
+  it.each([
+    ['a refusal of 1 MB', 'x'.repeat(1024 * 1024)],
+    ['a refusal of 5 MB', 'x'.repeat(5 * 1024 * 1024)],
+    ['a refusal of 32,000 backslashes', '\\'.repeat(32_000)],
+  ])('%s after a password was sent: shown and logged cut', async (load, message) => {
+    const module = await openWithAndroidHost(suite.browser, suite.server.url, {
+      route: launchRoute('change-password'),
+      server: { '/api/account/updatePwd/': { answer: { kind: 'noAnswer' }, delay: 0 } },
+    });
+    const { page } = module;
+    const lines: string[] = [];
+    page.on('console', (line) => lines.push(line.text()));
+    await module.module.getByRole('heading', { name: 'Change Password' }).waitFor();
+    for (const hint of ['Existing Password', 'New Password', 'Re-enter Password'])
+      await module.module.getByLabel(hint, { exact: true }).fill('Kiwi-7401');
+    await module.module.getByRole('button', { name: 'Save' }).click();
+    const [id] = await module.host.heldCallIds(1);
+    const reply = JSON.stringify({ code: 401, message, result: null });
+    // From the answer to the toast laid out: the page does nothing else meanwhile, so this is the
+    // main thread's time for the reply, the fake host's own handing over of the text included.
+    const milliseconds = await module.module.evaluate(
+      ([i, text]) =>
+        new Promise<number>((done) => {
+          const started = performance.now();
+          window.fakeHost!.answerHeldWith(i as number, { kind: 'malformed', text: text as string });
+          const shown = () => {
+            if (document.querySelector('.common-toast__box'))
+              requestAnimationFrame(() => done(performance.now() - started));
+            else setTimeout(shown, 0);
+          };
+          shown();
+        }),
+      [id!, reply] as const,
+    );
+    const toast = module.module.locator('.common-toast__box');
+    const left = message.length - 300;
+    expect(await toast.textContent()).toBe(`${message.slice(0, 300)}… (+${left})`);
+    expect(lines.filter((line) => line.startsWith('moravel receive result:'))).toEqual([
+      `moravel receive result:${reply.slice(0, 300)}… (+${reply.length - 300})`,
+    ]);
+    const figures = (await readFiguresOf('hostTexts')) ?? {};
+    await recordFigures('hostTexts', {
+      ...figures,
+      [load]: {
+        replyCharacters: reply.length,
+        milliseconds: Math.round(milliseconds),
+      },
+    });
   });
 });

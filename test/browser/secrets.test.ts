@@ -163,38 +163,26 @@ describe('a refusal that echoes the existing password', () => {
   const depth = 10_000;
 
   it.each([
-    ['as typed', refusal(`${secret} is not your password`), `*** is not your password`],
+    ['as typed', refusal(`${secret} is not your password`)],
     [
       '\\u-escaped',
       `{"code":401,"message":"${unicodeEscaped} is not your password","result":null}`,
-      '*** is not your password',
     ],
-    [
-      'percent-encoded',
-      refusal(`retry at /reset?was=${encodeURIComponent(secret)}`),
-      'retry at /reset?was=***',
-    ],
+    ['percent-encoded', refusal(`retry at /reset?was=${encodeURIComponent(secret)}`)],
     [
       'form-urlencoded',
       refusal(new URLSearchParams({ cur_pwd: secret, new_pwd: 'x y' }).toString()),
-      'cur_pwd=***&new_pwd=x+y',
     ],
     [
       'in a JSON text inside the message',
       refusal(JSON.stringify({ echo: JSON.stringify({ cur_pwd: secret }) })),
-      JSON.stringify({ echo: JSON.stringify({ cur_pwd: '***' }) }),
     ],
-    [
-      'as an object key',
-      refusal(JSON.stringify({ [secret]: 'wrong' })),
-      JSON.stringify({ '***': 'wrong' }),
-    ],
+    ['as an object key', refusal(JSON.stringify({ [secret]: 'wrong' }))],
     [
       `in a reply nested ${depth} levels deep`,
       refusal(`${secret} is wrong`, '['.repeat(depth) + JSON.stringify(secret) + ']'.repeat(depth)),
-      '*** is wrong',
     ],
-  ])('%s shows it masked in the toast and the log', async (_form, reply, toast) => {
+  ])('%s withholds the message: the toast apologises, the log says so', async (_form, reply) => {
     const module = await openWithAndroidHost(suite.browser, suite.server.url, {
       route,
       server: { [updatePath]: { answer: { kind: 'malformed', text: reply }, delay: 0 } },
@@ -203,11 +191,14 @@ describe('a refusal that echoes the existing password', () => {
     await changePassword(module);
     const shown = module.module.locator('.common-toast__box');
     await shown.waitFor();
-    expect(await shown.textContent()).toBe(toast);
+    expect(await shown.textContent()).toBe(
+      "We're sorry, but something went wrong, we will resolve it as soon as possible.",
+    );
     await until(
       async () => lines.join('\n'),
       (text) => text.includes('moravel receive result:'),
     );
+    expect(lines).toContain('log: moravel receive result:[host text withheld]');
     const markup = await module.module.evaluate(() => document.documentElement.outerHTML);
     for (const [where, text] of Object.entries({ console: lines.join('\n'), markup }))
       for (const form of [secret, encodeURIComponent(secret), unicodeEscaped])

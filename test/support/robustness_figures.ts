@@ -17,6 +17,17 @@ export async function recordFigures(name: string, figures: Record<string, unknow
   await writeFile(FIGURES_FILE, JSON.stringify(all, null, 2) + '\n');
 }
 
+/** The figures recorded under `name` in the latest run, if any. */
+export async function readFiguresOf(name: string): Promise<Record<string, unknown> | undefined> {
+  try {
+    const all = JSON.parse(await readFile(FIGURES_FILE, 'utf8')) as Record<string, unknown>;
+    const { recordedAt: _recordedAt, ...figures } = (all[name] ?? {}) as Record<string, unknown>;
+    return all[name] === undefined ? undefined : figures;
+  } catch {
+    return undefined;
+  }
+}
+
 /** The page's used JavaScript heap in bytes, after a full garbage collection. */
 export async function heapAfterGc(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
