@@ -1,4 +1,4 @@
-import { decodeHTML } from 'entities/decode';
+import { NAMED_REFERENCES } from './html_references';
 
 // The forms a text takes on its way through servers, markup, URLs, mail and program source, undone
 // so that a secret is recognised in any of them. Every step is one pass over the text, and the
@@ -94,16 +94,59 @@ function bytesText(bytes: number[]): string {
 }
 
 function codePointText(value: number): string {
-  return value <= 0x10ffff ? String.fromCodePoint(value) : '';
+  return value <= 0x10ffff ? String.fromCodePoint(value) : '\ufffd';
+}
+
+const LONGEST_NAME = Math.max(...Object.keys(NAMED_REFERENCES).map((name) => name.length));
+
+function isAlphanumeric(code: number): boolean {
+  return (
+    (code >= 0x30 && code <= 0x39) ||
+    (code >= 0x41 && code <= 0x5a) ||
+    (code >= 0x61 && code <= 0x7a)
+  );
 }
 
 /**
- * One pass: HTML entities, then backslash escapes (JSON, `\x`, `\u`, `\u{…}`, CSS), percent
+ * The character reference that begins with the "&" at `at`, and where the text goes on: numeric
+ * (decimal or hex) or named, its ";" optional where HTML lets it be left out.
+ */
+function characterReference(text: string, at: number): [string, number] | undefined {
+  if (text[at + 1] === '#') {
+    const isHex = text[at + 2] === 'x' || text[at + 2] === 'X';
+    const from = at + (isHex ? 3 : 2);
+    let value = 0;
+    let end = from;
+    while (end < text.length && end - from < 8) {
+      const digit = isHex ? hexValue(text.charCodeAt(end)) : text.charCodeAt(end) - 0x30;
+      if (digit < 0 || digit > (isHex ? 15 : 9)) break;
+      value = value * (isHex ? 16 : 10) + digit;
+      end++;
+    }
+    if (end === from) return undefined;
+    return [codePointText(value), text[end] === ';' ? end + 1 : end];
+  }
+  let end = at + 1;
+  while (end < text.length && end - at <= LONGEST_NAME && isAlphanumeric(text.charCodeAt(end)))
+    end++;
+  const name = text.slice(at + 1, end);
+  const value = NAMED_REFERENCES[name];
+  if (value !== undefined && text[end] === ';') return [String.fromCodePoint(value), end + 1];
+  // Without its ";", only a Latin-1 name counts, as in HTML, and the longest that fits.
+  for (let length = name.length; length > 1; length--) {
+    const legacy = NAMED_REFERENCES[name.slice(0, length)];
+    if (legacy !== undefined && legacy <= 0xff)
+      return [String.fromCodePoint(legacy), at + 1 + length];
+  }
+  return undefined;
+}
+
+/**
+ * One pass: HTML character references, backslash escapes (JSON, `\x`, `\u`, `\u{…}`, CSS), percent
  * encoding (UTF-8 or Latin-1), quoted-printable, and "+" for a blank as in a form body. A run of
  * backslashes counts as one, so text escaped inside text escaped again decodes in one pass.
  */
-function decodeOnce(input: string): string {
-  const text = input.includes('&') ? decodeHTML(input) : input;
+function decodeOnce(text: string): string {
   let out = '';
   let i = 0;
   while (i < text.length) {
@@ -114,6 +157,10 @@ function decodeOnce(input: string): string {
       const [replacement, next] = backslashEscape(text, end);
       out += replacement;
       i = next;
+    } else if (character === '&') {
+      const reference = characterReference(text, i);
+      out += reference?.[0] ?? character;
+      i = reference?.[1] ?? i + 1;
     } else if (character === '%' || character === '=') {
       const [bytes, next] = byteRun(text, i, character);
       if (bytes.length > 0) {

@@ -42,6 +42,7 @@ const forms: [form: string, secret: string, echo: string, plainRun?: true][] = [
       .map((c) => `&#x${hex(c)};`)
       .join(''),
   ],
+  ['HTML entities, Latin-1 names without ";"', accented, '&Auml&Ouml&Uuml&auml&ouml&uuml'],
   ['HTML entities, named', 'ä€<>&"', '&auml;&euro;&lt;&gt;&amp;&quot;'],
   ['in capitals', letters, `wrong: ${letters.toUpperCase()}`],
   ['in small letters', letters.toUpperCase(), `wrong: ${letters.toLowerCase()}`],
