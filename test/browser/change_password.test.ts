@@ -14,7 +14,8 @@ const updatePath = '/api/account/updatePwd/';
 const route = (lang = 'en-GB') =>
   launchRoute('change-password', { lang, cn: 'USD', dvt: '2', ver: '6.1.0' });
 
-const passwords = ['Old#Pass-1', 'Brand#New-22', 'Brand#New-22'] as const;
+// No four characters in a row in common with the refusal below, which would withhold it.
+const passwords = ['Old#Kiwi-1', 'Brand#New-22', 'Brand#New-22'] as const;
 const hints = ['Existing Password', 'New Password', 'Re-enter Password'] as const;
 
 async function fillAndSave(module: ModulePage, texts: readonly string[]) {
