@@ -11,6 +11,7 @@ export default mergeConfig(
         'bundler/**/*.test.ts',
         'simulator/**/*.test.{ts,tsx}',
         'scripts/**/*.test.{ts,mjs}',
+        'test/support/**/*.test.ts',
       ],
       environment: 'happy-dom',
       setupFiles: ['test/support/unit_setup.ts'],

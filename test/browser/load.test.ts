@@ -11,11 +11,8 @@ const COUNT = 10_000;
 const HEAP_GROWTH_LIMIT = 2 * 1024 * 1024;
 
 /** Like `until`, with four times its patience: a loaded machine may take a while over 10,000. */
-async function patiently<T>(read: () => Promise<T>, ok: (value: T) => boolean): Promise<T> {
-  let value = await until(read, ok);
-  for (let round = 1; round < 4 && !ok(value); round++) value = await until(read, ok);
-  return value;
-}
+const patiently = <T>(read: () => Promise<T>, ok: (value: T) => boolean): Promise<T> =>
+  until(read, ok, { timeout: 20_000 });
 
 interface LoadCounts {
   successes: number;

@@ -97,11 +97,11 @@ function withLocators(
   },
 ): EnginePage {
   const waitFor = async (target: Target) => {
-    const shown = await until(
+    await until(
       () => page.evaluate((t, find) => find(t) !== null, target),
       (found) => found,
+      `${JSON.stringify(target)} to show`,
     );
-    if (!shown) throw new Error(`never shown: ${JSON.stringify(target)}`);
   };
   return {
     ...page,
@@ -121,6 +121,7 @@ function withLocators(
             return { x, y, reaches: hit !== null && element.contains(hit) };
           }, target),
         (found) => found.reaches,
+        `${JSON.stringify(target)} to be the topmost element at its centre`,
       );
       await page.clickAt(point.x, point.y);
     },

@@ -22,6 +22,5 @@ export async function sendInsets(module: ModulePage, insets: Insets): Promise<vo
         ),
       ),
     );
-  if ((await until(taken, (value) => value === expected)) !== expected)
-    throw new Error(`the page did not take the insets ${JSON.stringify(insets)}`);
+  await until(taken, (value) => value === expected, `the page to take the insets ${expected}`);
 }
