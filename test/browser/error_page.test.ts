@@ -118,6 +118,7 @@ describe('error screen', () => {
     await until(
       () => image.evaluate((img) => (img as HTMLImageElement).complete),
       (done) => done,
+      'the error image to load',
     );
     // 270 wide fits in 320 - 2 × 16; the image keeps its shape.
     expect(await image.boundingBox()).toMatchObject({ width: 270, height: 142 });

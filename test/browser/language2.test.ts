@@ -107,6 +107,7 @@ describe('language screen through an Android host', () => {
     await until(
       () => module.module.evaluate(() => document.activeElement?.closest('dialog') !== null),
       (inside) => inside,
+      'the focus to move into the dialog',
     );
     await dialog.getByRole('button', { name: 'नहीं' }).press('Enter');
     await until(

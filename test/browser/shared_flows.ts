@@ -112,6 +112,7 @@ const screenFlows: Flow[] = [
       await until(
         () => exists(page, DIALOG),
         (shown) => !shown,
+        'the dialog to close',
       );
       expect((await page.host.state()).actions).toEqual([]);
 
@@ -232,6 +233,7 @@ const keyboardFlows: Flow[] = [
       await until(
         () => page.hasFocus(no),
         (focused) => focused,
+        'the dialog\'s "no" to have the focus',
       );
       expect(await focusRingShown(page)).toBe(true);
       await page.press('Tab');
@@ -242,6 +244,7 @@ const keyboardFlows: Flow[] = [
       await until(
         () => exists(page, DIALOG),
         (shown) => !shown,
+        'the dialog to close',
       );
       expect(await page.hasFocus(row)).toBe(true);
       expect((await page.host.state()).actions).toEqual([]);
@@ -269,6 +272,7 @@ const pointerFlows: Flow[] = [
       await until(
         () => page.hasFocus(no),
         (focused) => focused,
+        'the dialog\'s "no" to have the focus',
       );
       expect(await focusRingShown(page)).toBe(false);
       await page.press('Tab');

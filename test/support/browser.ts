@@ -200,6 +200,7 @@ function hostHandle(hostPage: Page): HostHandle {
       until(
         () => hostPage.evaluate(() => window.fakeHost!.heldCalls.map((c) => c.id)),
         (ids) => ids.length === count,
+        `the host to hold ${count} unanswered calls`,
       ),
   };
 }

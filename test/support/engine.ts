@@ -218,6 +218,7 @@ export function webkitEngine(webkit: WebKitHost, violations: string[]): Engine {
           until(
             async () => fakeHost.heldCalls.map((call) => call.id),
             (ids) => ids.length === count,
+            `the host to hold ${count} unanswered calls`,
           ),
       };
       return withLocators({
