@@ -7,6 +7,7 @@ import { testHost, waitForCalls } from '../../test/support/test_host';
 import { Session } from '../global/session';
 import { Locale } from '../platform/intl/locale';
 import { ChangePasswordPage } from './change_password';
+import { settle } from '../../test/support/settle';
 
 const updatePath = '/api/account/updatePwd/';
 
@@ -38,10 +39,6 @@ async function save() {
 }
 
 /** Waits long enough for a call that should not come to have come. */
-async function settle() {
-  await new Promise((done) => setTimeout(done, 30));
-}
-
 function sentCalls() {
   return testHost().snapshot.calls.filter((call) => call.method === 'http');
 }

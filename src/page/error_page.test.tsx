@@ -7,12 +7,12 @@ import { testHost } from '../../test/support/test_host';
 import { Session } from '../global/session';
 import { Locale } from '../platform/intl/locale';
 import { ErrorPage } from './error_page';
+import { settle } from '../../test/support/settle';
 
 const errorMessage =
   'RangeError: Index out of range: the language tag "en" has no region after a "-"';
 const errorStack = 'RangeError: Index out of range\n    at localeOf (session.ts:70:11)';
 
-const settle = () => new Promise((done) => setTimeout(done, 30));
 const actionCalls = () => testHost().snapshot.calls.filter((call) => call.method === 'action');
 
 /** Redraws the error screen with new parent state each time the test calls `redraw`. */

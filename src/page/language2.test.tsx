@@ -5,6 +5,7 @@ import { testHost } from '../../test/support/test_host';
 import { Session } from '../global/session';
 import { Locale } from '../platform/intl/locale';
 import { LanguageItem, LanguagePage2 } from './language2';
+import { settle } from '../../test/support/settle';
 
 const longList = [
   'English',
@@ -19,8 +20,6 @@ const longList = [
   '日本語',
   'Southeast Asia',
 ];
-
-const settle = () => new Promise((done) => setTimeout(done, 30));
 
 async function showLanguages(lang: string | undefined, locale = new Locale('en')) {
   Session.getInstance().lang = lang;

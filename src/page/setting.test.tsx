@@ -8,6 +8,7 @@ import { Locale } from '../platform/intl/locale';
 import { Uri } from '../platform/shell/uri';
 import { SettingPage } from './setting';
 import { methodsChannelName } from '../platform/bridge/host_protocol';
+import { settle } from '../../test/support/settle';
 
 type Params = Record<string, unknown>;
 
@@ -27,7 +28,6 @@ async function showSettings(
   return view;
 }
 
-const settle = () => new Promise((done) => setTimeout(done, 30));
 /** A row by its title; its name goes on with the value it shows. */
 const row = (title: string) => screen.getByRole('button', { name: new RegExp(`^${title}( |$)`) });
 const cacheRow = () => row('Clear Cache');

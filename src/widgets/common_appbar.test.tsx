@@ -7,6 +7,7 @@ import { Locale } from '../platform/intl/locale';
 import { renderInShell } from '../../test/support/render_in_shell';
 import { testHost, waitForCalls } from '../../test/support/test_host';
 import { CommonAppbar } from './common_appbar';
+import { settle } from '../../test/support/settle';
 
 type Form = 'component' | 'drawAppBar';
 
@@ -27,7 +28,6 @@ function Screen({ form, routeAbove = false }: { form: Form; routeAbove?: boolean
   );
 }
 
-const settle = () => new Promise((done) => setTimeout(done, 20));
 const closeCalls = () => testHost().snapshot.calls.filter((c) => c.method === 'closeMoravelPage');
 
 beforeEach(() => Session.resetForTest());

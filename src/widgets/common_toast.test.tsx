@@ -51,8 +51,9 @@ describe('CommonToast', () => {
     expect(shown()).toEqual(['three']);
     await advance(1800);
     expect(shown()).toEqual([]);
-    expect(CommonToast._current).toBeUndefined();
-    expect(CommonToast._entryQueue).toEqual([]);
+    // Nothing on screen and nothing waiting: the next toast shows at once.
+    await toast(home, 'four');
+    expect(shown()).toEqual(['four']);
   });
 
   it('does not shorten or restart the toast on screen when another is asked for', async () => {
@@ -83,7 +84,6 @@ describe('CommonToast', () => {
     expect(shown()).toEqual([]);
     await advance(10_000);
     expect(shown()).toEqual([]);
-    expect(CommonToast._current).toBeUndefined();
 
     await toast(home, 'home 3');
     expect(shown()).toEqual(['home 2']);
@@ -94,7 +94,6 @@ describe('CommonToast', () => {
   it('shows nothing and queues nothing for an absent message', async () => {
     await toast(home, undefined);
     expect(shown()).toEqual([]);
-    expect(CommonToast._entryQueue ?? []).toEqual([]);
     await toast(home, 'next');
     expect(shown()).toEqual(['next']);
   });
@@ -124,7 +123,6 @@ describe('CommonToast', () => {
     await toast(refusing, 'lost');
     await toast(home, 'kept');
     await advance(1800);
-    expect(CommonToast._current).toBeUndefined();
     expect(shown()).toEqual([]);
     await toast(home, 'later');
     expect(shown()).toEqual(['kept']);

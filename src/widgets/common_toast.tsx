@@ -40,6 +40,12 @@ export class CommonToast {
   static _entryQueue: _ToastData[] | undefined;
   static _current: _ToastData | undefined;
 
+  /** Forgets every toast, shown or waiting, so that one test's toasts do not hold up the next. */
+  static resetForTest(): void {
+    CommonToast._entryQueue = undefined;
+    CommonToast._current = undefined;
+  }
+
   /**
    * Shows `msg`, the module's own words, now or after the toasts already waiting. An absent, empty
    * or blank `msg` shows nothing: there is nothing to read in it.

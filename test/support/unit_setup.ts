@@ -37,8 +37,7 @@ if (typeof window !== 'undefined') {
   afterEach(() => {
     cleanup();
     // A toast left by one test would hold the queue for its full time in the next.
-    CommonToast._current = undefined;
-    CommonToast._entryQueue = undefined;
+    CommonToast.resetForTest();
     forgetSecretsForTests();
     host.reset();
     Object.assign(host.server, defaultServer());
