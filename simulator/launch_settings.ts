@@ -1,4 +1,5 @@
 import { languages } from '../src/generated/intl/languages';
+import { launchRoute } from './launch_route';
 
 /** The launch parameters a host hands the module, as the simulator's launch form holds them. */
 export interface LaunchSettings {
@@ -39,8 +40,6 @@ export const DEVICE_TYPES: readonly { value: string; label: string }[] = [
   { value: '1', label: 'iOS' },
   { value: '2', label: 'Android' },
 ];
-
-export const ROUTE_ORIGIN = 'https://m.example.com';
 
 export const defaultLaunchSettings: LaunchSettings = {
   screen: 'setting',
@@ -84,9 +83,8 @@ export function buildLaunchRoute(settings: LaunchSettings): LaunchRoute {
   for (const key of ['lang', 'cn', 'dvt', 'ver'] as const)
     if (settings[key] !== '') params[key] = settings[key];
   Object.assign(params, extra.params);
-  let route = `${ROUTE_ORIGIN}/${settings.screen}?common_params=${encodeURIComponent(JSON.stringify(params))}`;
-  if (settings.cache !== '') route += `&cache=${encodeURIComponent(settings.cache)}`;
-  return { ok: true, route };
+  const cache = settings.cache === '' ? '' : `&cache=${encodeURIComponent(settings.cache)}`;
+  return { ok: true, route: launchRoute(settings.screen, params, cache) };
 }
 
 /** The module page for a launch route, relative to the simulator page. */

@@ -1,12 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { launchRoute } from '../../simulator/launch_route';
 import { Locale } from '../platform/intl/locale';
 import { Uri } from '../platform/shell/uri';
 import { Session } from './session';
 
-const route = (params: unknown) =>
-  Uri.parse(
-    `https://m.example.com/setting?common_params=${encodeURIComponent(JSON.stringify(params))}`,
-  );
+const route = (params: unknown) => Uri.parse(launchRoute('setting', params));
 
 beforeEach(() => Session.resetForTest());
 

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/preact';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { NO_SERVER_PATH, type ServerAnswer } from '../../simulator/fake_host';
+import { launchRoute } from '../../simulator/launch_route';
 import { renderInShell } from '../../test/support/render_in_shell';
 import { testHost, waitForCalls } from '../../test/support/test_host';
 import { Session } from '../global/session';
@@ -12,16 +13,12 @@ import { settle } from '../../test/support/settle';
 
 type Params = Record<string, unknown>;
 
-function launchUri(params: Params, extra = ''): string {
-  return `https://m.example.com/setting?common_params=${encodeURIComponent(JSON.stringify(params))}${extra}`;
-}
-
 /** Fills the session as the launch does and shows the settings screen for that URI. */
 async function showSettings(
   params: Params = { lang: 'en-GB', dvt: '2', ver: '6.1.0' },
   extra = '',
 ) {
-  const uri = Uri.parse(launchUri(params, extra));
+  const uri = Uri.parse(launchRoute('setting', params, extra));
   Session.getInstance().initConstant(uri);
   const view = await renderInShell(<SettingPage uri={uri} />);
   await waitFor(() => expect(testHost().snapshot.listening).toBe(true));
@@ -128,7 +125,7 @@ describe('SettingPage rows', () => {
   });
 
   it('lays out right to left and names everything in Arabic', async () => {
-    const uri = Uri.parse(launchUri({ lang: 'ar-AR' }));
+    const uri = Uri.parse(launchRoute('setting', { lang: 'ar-AR' }));
     Session.getInstance().initConstant(uri);
     await renderInShell(<SettingPage uri={uri} />, new Locale('ar'));
     expect(document.documentElement.dir).toBe('rtl');
@@ -214,7 +211,7 @@ describe('SettingPage host events', () => {
     await showSettings({ lang: 'en-GB', dvt: '2', ver: '6.1.0' }, '&cache=3.2MB');
     await push({
       method: 'click_change_password',
-      params: launchUri({ lang: 'en-GB', dvt: '1', ver: '7.0.0' }),
+      params: launchRoute('setting', { lang: 'en-GB', dvt: '1', ver: '7.0.0' }),
     });
     expect(versionRow()).toHaveAccessibleName(named('Check New Version', 'V7.0.0'));
     expect(walletImage()).toHaveAttribute('alt', 'Apple Pay');
@@ -231,7 +228,7 @@ describe('SettingPage host events', () => {
     ],
     [
       'a language tag without region',
-      { method: 'click_change_password', params: launchUri({ lang: 'en', ver: '9' }) },
+      { method: 'click_change_password', params: launchRoute('setting', { lang: 'en', ver: '9' }) },
     ],
   ])('drops "click_change_password" with %s and keeps the screen', async (_name, event) => {
     await showSettings({ lang: 'en-GB', dvt: '2', ver: '6.1.0' }, '&cache=3.2MB');
@@ -285,7 +282,7 @@ describe('SettingPage host events', () => {
     await waitFor(() => expect(sentSince(mark, 'cancel')).toHaveLength(1));
     await push({
       method: 'click_change_password',
-      params: launchUri({ lang: 'en-GB', ver: '7.0.0' }),
+      params: launchRoute('setting', { lang: 'en-GB', ver: '7.0.0' }),
     });
     expect(Session.getInstance().ver).toBe('6.1.0');
     expect(sentSince(mark, 'cancel')).toHaveLength(1);

@@ -13,6 +13,7 @@ import {
 import { findChromium } from '../../scripts/chromium_path.mjs';
 import { ANDROID_HOST_SCRIPT } from '../../scripts/host_scripts.mjs';
 import type { HostState, ServerRoute, TrafficEntry } from '../../simulator/fake_host';
+import { launchRoute, ROUTE_ORIGIN } from '../../simulator/launch_route';
 import { afterAll, afterEach, beforeAll, expect } from 'vitest';
 import { until } from './until';
 
@@ -113,14 +114,7 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A launch route for `screen` with the given "common_params" and extra query parameters. */
-export function launchRoute(
-  screen: string,
-  params: Record<string, unknown> = { lang: 'en-GB' },
-  extra = '',
-): string {
-  return `https://m.example.com/${screen}?common_params=${encodeURIComponent(JSON.stringify(params))}${extra}`;
-}
+export { launchRoute };
 
 /** The accessible name of a row that shows `title`, then maybe a value after a blank. */
 export function titledName(title: string): RegExp {
@@ -136,7 +130,7 @@ export function repairedRoutes(
   params?: Record<string, unknown>,
 ): [what: string, route: string][] {
   const good = launchRoute(screen, params);
-  const rest = good.slice('https://m.example.com/'.length);
+  const rest = good.slice(`${ROUTE_ORIGIN}/`.length);
   return [
     ['one slash after the scheme', `http:/${rest}`],
     ['no slash after the scheme', `http:${rest}`],
