@@ -40,14 +40,20 @@ const hostOriginQuery = (...origins: string[]) =>
   origins.map((origin) => `hostOrigin=${encodeURIComponent(origin)}`).join('&');
 
 describe('who may host a framed page', () => {
-  it('a page served over http: another origin that frames it and names itself gets nothing', async () => {
-    const { url, otherOriginUrl } = suite.server;
-    const module = await frame(otherOriginUrl, url, hostOriginQuery(otherOriginUrl));
-    await started(module);
-    expect(await heardByHost(module)).toEqual([]);
-    expect((await module.host.state()).calls).toEqual([]);
-    expect(module.warnings.filter((w) => IGNORED.test(w))).toHaveLength(1);
-  });
+  it.each([
+    ['names itself', true, 1],
+    ['is not named', false, 0],
+  ])(
+    'a page served over http: another origin that frames it and %s gets nothing',
+    async (_, named, ignoredWarnings) => {
+      const { url, otherOriginUrl } = suite.server;
+      const module = await frame(otherOriginUrl, url, named ? hostOriginQuery(otherOriginUrl) : '');
+      await started(module);
+      expect(await heardByHost(module)).toEqual([]);
+      expect((await module.host.state()).calls).toEqual([]);
+      expect(module.warnings.filter((w) => IGNORED.test(w))).toHaveLength(ignoredWarnings);
+    },
+  );
 
   it('a page served over http: its own origin hosts it, whatever other hostOrigin it is given', async () => {
     const { url, otherOriginUrl } = suite.server;

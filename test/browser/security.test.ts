@@ -7,6 +7,7 @@ import {
   openInFrameHost,
   openWithAndroidHost,
   titledName,
+  type ModulePage,
 } from '../support/browser';
 import { until } from '../support/until';
 import { eventChannelName } from '../../src/platform/bridge/host_protocol';
@@ -33,8 +34,26 @@ async function elementsFromMarkup(frame: Frame) {
 
 const noElements = { images: 0, bold: 0, scripts: 0 };
 
+/** Puts a frame beside the module in the host page and gives it, once it has loaded. */
+async function frameBeside(module: ModulePage, origin: string): Promise<Frame> {
+  const url = `${origin}/hosts/frame-host.html?module=about:blank`;
+  await module.page.evaluate((src) => {
+    const beside = document.createElement('iframe');
+    beside.id = 'beside';
+    beside.src = src;
+    document.body.append(beside);
+  }, url);
+  const beside = await module.page.waitForSelector('iframe#beside');
+  const frame = (await beside.contentFrame())!;
+  await frame.waitForLoadState('load');
+  return frame;
+}
+
 describe('the frame transport', () => {
-  it('ignores forged answers and events from a frame of another origin in the host page', async () => {
+  it.each([
+    ['a frame of another origin', 'otherOriginUrl'],
+    ['a sibling frame of the same origin', 'url'],
+  ] as const)('ignores forged answers and events from %s in the host page', async (_, origin) => {
     const module = await openInFrameHost(suite.browser, suite.server.url, suite.server.url, {
       route: launchRoute('setting', { lang: 'en-GB' }, '&cache=3.2MB'),
     });
@@ -43,20 +62,11 @@ describe('the frame transport', () => {
     await module.module.getByRole('button', { name: 'Change Password', exact: true }).click();
     const [id] = await module.host.heldCallIds(1);
 
-    // A page of another origin, framed by the host next to the module, knows the protocol.
-    await module.page.evaluate((url) => {
-      const foreign = document.createElement('iframe');
-      foreign.id = 'foreign';
-      foreign.src = url;
-      document.body.append(foreign);
-    }, `${suite.server.otherOriginUrl}/hosts/frame-host.html?module=about:blank`);
-    const foreign = await until(
-      async () => module.page.frames().find((f) => f.url().startsWith(suite.server.otherOriginUrl)),
-      (frame) => frame !== undefined,
-    );
-    await foreign!.waitForLoadState('load');
-    await foreign!.evaluate(
+    // A page beside the module, framed by the host, knows the protocol.
+    const beside = await frameBeside(module, suite.server[origin]);
+    await beside.evaluate(
       ([id, channel]) => {
+        // The module's frame is the host page's first.
         const target = parent.frames[0]!;
         const forged = [
           { type: 'reply', id, result: JSON.stringify({ code: 200, result: 'forged' }) },
@@ -66,6 +76,7 @@ describe('the frame transport', () => {
       },
       [id, eventChannelName] as const,
     );
+    // Nothing the module hears from the host can be ordered after a frame's messages.
     await module.page.waitForTimeout(300);
     const cache = module.module.getByRole('button', { name: titledName('Clear Cache') });
     expect(await cache.textContent()).toContain('3.2MB');

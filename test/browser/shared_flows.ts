@@ -340,28 +340,48 @@ const transportFlows: Flow[] = [
     async run(engine, language) {
       const page = await open(engine, 'setting', language);
       await until(page.host.state, (state) => state.listening);
+      const answered = await until(
+        async () =>
+          (await page.host.traffic())
+            .filter((entry) => entry.direction === 'toModule')
+            .map((entry) => JSON.parse(entry.text) as { type?: string; id?: number })
+            .find((message) => message.type === 'reply'),
+        (reply) => reply !== undefined,
+        'the host to answer a call',
+      );
       const garbage = [
         'not json',
         '[1,2]',
         '"a string"',
         '{"type":"bogus","id":1}',
         '{"type":"reply","id":999,"result":null}',
+        // A second answer to a call that has had its answer.
+        JSON.stringify({ type: 'reply', id: answered!.id, result: null }),
         '\u2028',
       ];
       const before = page.warnings.length;
       for (const text of garbage) await page.host.sendRaw(text);
-      await until(
-        async () => page.warnings.length,
-        (count) => count >= before + garbage.length,
-      );
-      expect(page.warnings.length - before).toBe(garbage.length);
-      // Still listening: a later event is handled.
+      const thrown = await page.evaluate(() => {
+        try {
+          (window.moravelBridge!.receive as (message: unknown) => void)(42);
+          return false;
+        } catch {
+          return true;
+        }
+      });
+      expect(thrown).toBe(false);
+      // Still listening: a later event is handled, and everything before it has been.
       await page.host.pushEvent({ method: 'click_clear_cache' });
       await until(
         () => page.evaluate(() => document.body.textContent ?? ''),
         (text) => text.includes('0.0B'),
       );
-      expect(await page.evaluate(() => document.body.textContent)).toContain('0.0B');
+      const dropped = garbage.length + 1;
+      await until(
+        async () => page.warnings.length,
+        (count) => count >= before + dropped,
+      );
+      expect(page.warnings.length - before).toBe(dropped);
       await page.close();
     },
   },
