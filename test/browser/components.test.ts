@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { launchRoute, openWithAndroidHost, browserSuite } from '../support/browser';
+import { closeByBack } from '../support/barriers';
 import { until } from '../support/until';
 
 const suite = browserSuite();
@@ -169,7 +170,7 @@ describe('the confirmation dialog', () => {
     await opened.page.keyboard.press('Escape');
     await opened.dialog.waitFor({ state: 'detached' });
     await opened.module.getByRole('button', { name: 'Deutsch' }).waitFor();
-    await opened.page.waitForTimeout(100);
+    await closeByBack(opened);
     expect((await opened.host.state()).actions).toEqual([]);
   });
 });

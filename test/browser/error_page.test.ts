@@ -7,6 +7,7 @@ import {
   repairedRoutes,
   type ModulePage,
 } from '../support/browser';
+import { closeByBack } from '../support/barriers';
 import { until } from '../support/until';
 import { methodsChannelName } from '../../src/platform/bridge/host_protocol';
 
@@ -21,13 +22,13 @@ async function actions(module: ModulePage) {
     .map(({ id: _id, ...message }) => message);
 }
 
-/** Waits for the first report, then a little longer, so a second one would be seen too. */
+/** Waits for the first report, then leaves the screen, so that a second one would be seen too. */
 async function reports(module: ModulePage) {
   await until(
     () => actions(module),
     (list) => list.length > 0,
   );
-  await new Promise((done) => setTimeout(done, 200));
+  await closeByBack(module);
   return actions(module);
 }
 

@@ -1,13 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { NO_SERVER_PATH, type ServerRoute } from '../../simulator/fake_host';
-import {
-  browserSuite,
-  launchRoute,
-  openWithAndroidHost,
-  type ModulePage,
-  titledName,
-} from '../support/browser';
+import { browserSuite, launchRoute, openWithAndroidHost, titledName } from '../support/browser';
+import { closeByBack } from '../support/barriers';
 import { until } from '../support/until';
 import { eventChannelName } from '../../src/platform/bridge/host_protocol';
 
@@ -33,11 +28,6 @@ async function openCurrency(route: ServerRoute) {
   return { module, lines: everyLine(module.page) };
 }
 
-async function backCloses(module: ModulePage) {
-  await module.module.getByRole('button', { name: 'Back' }).click();
-  expect((await until(module.host.state, (s) => s.closed)).closed).toBe(true);
-}
-
 const faultLine = (line: string) => /failed|refused|dropped|stream error/.test(line);
 
 describe('a faulty host', () => {
@@ -48,7 +38,7 @@ describe('a faulty host', () => {
     await until(module.host.state, (s) => s.calls.some((call) => call.method === 'http'));
     await module.page.waitForTimeout(300);
     expect(await loading.isVisible()).toBe(true);
-    await backCloses(module);
+    await closeByBack(module);
     expect(lines.filter(faultLine)).toEqual([]);
   });
 
@@ -75,7 +65,7 @@ describe('a faulty host', () => {
       expect.stringContaining('moravel: dropped a host message for an unknown or answered id'),
     ]);
     expect(await module.module.locator('.currency-card').count()).toBe(1);
-    await backCloses(module);
+    await closeByBack(module);
   });
 
   it.each([
@@ -105,16 +95,15 @@ describe('a faulty host', () => {
       async () => lines.filter(faultLine),
       (found) => found.length > 0,
     );
-    await module.page.waitForTimeout(200);
-    const found = lines.filter(faultLine);
-    expect(found).toHaveLength(1);
-    expect(found[0]).toContain(fault.logged);
     await (
       fault.face === 'Loading'
         ? module.module.getByRole('progressbar', { name: 'Loading' })
         : module.module.getByRole('button', { name: fault.face })
     ).waitFor();
-    await backCloses(module);
+    await closeByBack(module);
+    const found = lines.filter(faultLine);
+    expect(found).toHaveLength(1);
+    expect(found[0]).toContain(fault.logged);
   });
 
   it('whose postMessage throws fails each call with one line, and the screen works on', async () => {
@@ -144,19 +133,18 @@ describe('a faulty host', () => {
       async () => lines.filter(faultLine),
       (found) => found.length >= 3,
     );
-    await module.page.waitForTimeout(200);
+
+    await module.page.evaluate(() => ((window as unknown as HostWin).hostDetached = false));
+    await row('Clear Cache').click();
+    await until(module.host.state, (s) =>
+      s.calls.some((call) => call.method === 'click_clear_cache'),
+    );
+    // The call that got through came after the failed ones: each of them failed once.
     expect(lines.filter(faultLine)).toEqual([
       'moravel host call failed: http: bridge detached',
       'moravel host call failed: click_clear_cache: bridge detached',
       'moravel host call failed: click_check_new_version: bridge detached',
     ]);
-
-    await module.page.evaluate(() => ((window as unknown as HostWin).hostDetached = false));
-    await row('Clear Cache').click();
-    const state = await until(module.host.state, (s) =>
-      s.calls.some((call) => call.method === 'click_clear_cache'),
-    );
-    expect(state.calls.map((call) => call.method)).toContain('click_clear_cache');
   });
 
   it('whose events are not maps, or are errors, logs each once and handles the next event', async () => {
@@ -203,18 +191,17 @@ describe('a faulty host', () => {
       async () => lines.filter(faultLine),
       (found) => found.length > 0,
     );
-    await module.page.waitForTimeout(200);
-    expect(lines.filter(faultLine)).toEqual([
-      'password row reply refused, data is not a text: {"text":"ok"}',
-    ]);
-    expect((await module.host.state()).toasts).toEqual([]);
     await module.host.setRoute(NO_SERVER_PATH, {
       answer: { kind: 'success', result: 'ok' },
       delay: 0,
     });
     await row.click();
+    // The second answer's toast is the only one: the first answer showed none.
     expect((await until(module.host.state, (s) => s.toasts.length > 0)).toasts).toEqual([
       '回调成功ok',
+    ]);
+    expect(lines.filter(faultLine)).toEqual([
+      'password row reply refused, data is not a text: {"text":"ok"}',
     ]);
   });
 });

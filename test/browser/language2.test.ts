@@ -5,7 +5,9 @@ import {
   browserSuite,
   type ModulePage,
 } from '../support/browser';
+import { languageOf } from '../support/languages';
 import { languageRows } from '../support/screens';
+import { closeByBack } from '../support/barriers';
 import { until } from '../support/until';
 import { methodsChannelName } from '../../src/platform/bridge/host_protocol';
 
@@ -114,7 +116,7 @@ describe('language screen through an Android host', () => {
       () => dialog.count(),
       (count) => count === 0,
     );
-    await new Promise((done) => setTimeout(done, 100));
+    await closeByBack(module, languageOf('hi-IN').stock.backButtonLabel);
     expect(await marked(module)).toEqual(['हिन्दी']);
     expect(await actions(module)).toEqual([]);
   });

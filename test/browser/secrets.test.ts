@@ -8,6 +8,7 @@ import {
   openWithAndroidHost,
   type ModulePage,
 } from '../support/browser';
+import { closeByBack } from '../support/barriers';
 import { until } from '../support/until';
 
 const suite = browserSuite();
@@ -98,7 +99,7 @@ describe('passwords', () => {
       async () => lines.join('\n'),
       (text) => /moravel receive result:|moravel host call failed/.test(text),
     );
-    await module.page.waitForTimeout(200);
+    await closeByBack(module);
 
     const sent = (await raw()).map((text) => JSON.parse(text) as Record<string, unknown>);
     const request = sent.filter(
