@@ -12,7 +12,7 @@ import {
 } from 'playwright-core';
 import { findChromium } from '../../scripts/chromium_path.mjs';
 import { ANDROID_HOST_SCRIPT } from '../../scripts/host_scripts.mjs';
-import type { HostState, ServerRoute, TrafficEntry } from '../../simulator/fake_host';
+import type { FakeHost, HostState, ServerRoute, TrafficEntry } from '../../simulator/fake_host';
 import { launchRoute, ROUTE_ORIGIN } from '../../simulator/launch_route';
 import { afterAll, afterEach, beforeAll, expect } from 'vitest';
 import { until } from './until';
@@ -76,24 +76,34 @@ export async function startServer(moduleDir = DIST_DIR): Promise<{
 
 export type TestServer = Awaited<ReturnType<typeof startServer>>;
 
+/**
+ * The hooks every browser test file has: `start` before its tests, `stop` after them, and after
+ * each test, a check that it left no policy violation or page error behind, whether it looked or
+ * not.
+ */
+export function suiteLifecycle(start: () => Promise<void>, stop: () => Promise<void>): void {
+  beforeAll(start);
+  afterEach(() => {
+    expect(takeViolations()).toEqual([]);
+  });
+  afterAll(stop);
+}
+
 /** Chromium and the static server for the tests of one file: started before them, stopped after. */
 export function browserSuite(): { readonly browser: Browser; readonly server: TestServer } {
   const suite = {} as { browser: Browser; server: TestServer };
-  beforeAll(async () => {
-    [suite.browser, suite.server] = await Promise.all([launchBrowser(), startServer()]);
-  });
+  suiteLifecycle(
+    async () => {
+      [suite.browser, suite.server] = await Promise.all([launchBrowser(), startServer()]);
+    },
+    async () => {
+      await suite.browser?.close();
+      await suite.server?.close();
+    },
+  );
   // Every page a test opened goes with it, also when the test fails before it gets to close it.
   afterEach(async () => {
     await Promise.all(suite.browser?.contexts().map((context) => context.close()) ?? []);
-  });
-  // No test may leave a policy violation or a page error behind, whether it looks or not.
-  afterEach(() => {
-    const found = everyViolation.splice(0);
-    expect(found).toEqual([]);
-  });
-  afterAll(async () => {
-    await suite.browser?.close();
-    await suite.server?.close();
   });
   return suite;
 }
@@ -170,37 +180,54 @@ export interface HostHandle {
   heldCallIds(count: number): Promise<number[]>;
 }
 
-function hostHandle(hostPage: Page): HostHandle {
+/**
+ * Runs `fn` on the fake host and gives its JSON value. `fn` may use nothing from outside itself:
+ * it may run in the host's page.
+ */
+export type OnHost = <A, T>(fn: (host: FakeHost, arg: A) => T, arg: A) => Promise<T>;
+
+/** The one handle on the fake host, wherever it runs: in the host's page or in this process. */
+export function hostHandle(onHost: OnHost): HostHandle {
   return {
-    state: () => hostPage.evaluate(() => window.fakeHost!.snapshot),
-    traffic: () => hostPage.evaluate(() => window.fakeHost!.traffic),
-    sent: async () =>
-      (await hostPage.evaluate(() => window.fakeHost!.traffic))
-        .filter((entry) => entry.direction === 'toHost')
-        .map((entry) => JSON.parse(entry.text) as Record<string, unknown>),
-    pushEvent: (event) => hostPage.evaluate((e) => window.fakeHost!.pushEvent(e), event),
-    sendRaw: (text) => hostPage.evaluate((t) => window.fakeHost!.sendRaw(t), text),
+    state: () => onHost((host) => host.snapshot, null),
+    traffic: () => onHost((host) => host.traffic, null),
+    sent: () =>
+      onHost(
+        (host) =>
+          host.traffic
+            .filter((entry) => entry.direction === 'toHost')
+            .map((entry) => JSON.parse(entry.text) as Record<string, unknown>),
+        null,
+      ),
+    pushEvent: (event) => onHost((host, e) => host.pushEvent(e), event),
+    sendRaw: (text) => onHost((host, t) => host.sendRaw(t), text),
     setRoute: (path, route) =>
-      hostPage.evaluate(
-        ([p, r]) => void (window.fakeHost!.server[p as string] = r as ServerRoute),
-        [path, route] as const,
-      ),
+      onHost((host, [p, r]) => void (host.server[p] = r), [path, route] as const),
     answerHeld: (id, message) =>
-      hostPage.evaluate(
-        ([i, m]) => window.fakeHost!.answerHeld(i as number, m as Record<string, unknown>),
-        [id, message] as const,
-      ),
+      onHost((host, [i, m]) => host.answerHeld(i, m), [id, message] as const),
     heldCallIds: (count) =>
       until(
-        () => hostPage.evaluate(() => window.fakeHost!.heldCalls.map((c) => c.id)),
+        () => onHost((host) => host.heldCalls.map((call) => call.id), null),
         (ids) => ids.length === count,
         `the host to hold ${count} unanswered calls`,
       ),
   };
 }
 
+/** The fake host that an Android-style host script put into `hostPage`. */
+function inPageHost(hostPage: Page): HostHandle {
+  return hostHandle((fn, arg) =>
+    hostPage.evaluate(`(${fn.toString()})(window.fakeHost, ${JSON.stringify(arg)})`),
+  );
+}
+
 /** Every policy violation and page error of the pages opened by this file's tests. */
 const everyViolation: string[] = [];
+
+/** Notes a policy violation or page error; the test it happened in fails. */
+export function recordViolation(text: string): void {
+  everyViolation.push(text);
+}
 
 /** The policy violations and page errors seen since the last look, taken off the list. */
 export function takeViolations(): string[] {
@@ -210,7 +237,7 @@ export function takeViolations(): string[] {
 function watch(page: Page, lines: string[], warnings: string[], violations: string[]) {
   const violated = (text: string) => {
     violations.push(text);
-    everyViolation.push(text);
+    recordViolation(text);
   };
   page.on('console', (message: ConsoleMessage) => {
     const text = message.text();
@@ -274,7 +301,7 @@ export async function openWithAndroidHost(
     consoleLines,
     warnings,
     cspViolations,
-    host: hostHandle(page),
+    host: inPageHost(page),
   };
 }
 
@@ -298,5 +325,5 @@ export async function openInFrameHost(
   const frameElement = await page.waitForSelector('iframe#module');
   const module = (await frameElement.contentFrame())!;
   await module.waitForLoadState('load');
-  return { page, module, consoleLines, warnings, cspViolations, host: hostHandle(page) };
+  return { page, module, consoleLines, warnings, cspViolations, host: inPageHost(page) };
 }

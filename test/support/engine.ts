@@ -1,14 +1,15 @@
 import { resolve } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, expect } from 'vitest';
+import { beforeAll } from 'vitest';
 import { FakeHost, type ServerRoute } from '../../simulator/fake_host';
 import {
+  browserSuite,
   DIST_DIR,
-  launchBrowser,
+  hostHandle,
   openWithAndroidHost,
-  startServer,
-  takeViolations,
+  recordViolation,
+  suiteLifecycle,
   type HostHandle,
   type TestServer,
 } from './browser';
@@ -167,7 +168,7 @@ export function chromiumEngine(browser: Browser, server: TestServer, scale = 1):
  * The module in the native WebKit host, loaded from file:// as an iOS app loads it: the fake host
  * runs here, hears the page's script message handler and answers through `moravelBridge.receive`.
  */
-export function webkitEngine(webkit: WebKitHost, violations: string[]): Engine {
+export function webkitEngine(webkit: WebKitHost): Engine {
   return {
     name: 'webkit',
     scale: webkit.scale,
@@ -181,7 +182,7 @@ export function webkitEngine(webkit: WebKitHost, violations: string[]): Engine {
           if (closed || !holder.page) return;
           void holder.page.receive(text).then((thrown) => {
             // A delivery still in flight when the test closes the page fails with the page.
-            if (thrown && !closed) violations.push(`thrown into the host's call: ${thrown}`);
+            if (thrown && !closed) recordViolation(`thrown into the host's call: ${thrown}`);
           });
         },
       });
@@ -201,26 +202,13 @@ export function webkitEngine(webkit: WebKitHost, violations: string[]): Engine {
       opened.onConsole(({ level, text }) => {
         if (level === 'log') consoleLines.push(text);
         else if (level === 'warning') warnings.push(text);
-        else if (level === 'csp' || level === 'pageerror') violations.push(`${level}: ${text}`);
+        else if (level === 'csp' || level === 'pageerror') recordViolation(`${level}: ${text}`);
       });
-      const host: HostHandle = {
-        state: async () => fakeHost.snapshot,
-        traffic: async () => [...fakeHost.traffic],
-        sent: async () =>
-          fakeHost.traffic
-            .filter((entry) => entry.direction === 'toHost')
-            .map((entry) => JSON.parse(entry.text) as Record<string, unknown>),
-        pushEvent: async (event) => fakeHost.pushEvent(event),
-        sendRaw: async (text) => fakeHost.sendRaw(text),
-        setRoute: async (path, route) => void (fakeHost.server[path] = route),
-        answerHeld: async (id, message) => fakeHost.answerHeld(id, message),
-        heldCallIds: (count) =>
-          until(
-            async () => fakeHost.heldCalls.map((call) => call.id),
-            (ids) => ids.length === count,
-            `the host to hold ${count} unanswered calls`,
-          ),
-      };
+      // Through JSON, as from a page: a test gets a copy, never the host's own arrays.
+      const host = hostHandle(async (fn, arg) => {
+        const value = fn(fakeHost, arg);
+        return value === undefined ? value : JSON.parse(JSON.stringify(value));
+      });
       return withLocators({
         engine: 'webkit',
         host,
@@ -245,26 +233,22 @@ export function webkitEngine(webkit: WebKitHost, violations: string[]): Engine {
 /** An engine for the tests of one file, started before them and stopped after. */
 export function engineSuite(name: EngineName, scale = 1): { readonly engine: Engine } {
   const suite = {} as { engine: Engine };
-  const violations: string[] = [];
-  let browser: Browser | undefined;
-  let server: TestServer | undefined;
+  if (name === 'chromium') {
+    const chromium = browserSuite();
+    beforeAll(() => {
+      suite.engine = chromiumEngine(chromium.browser, chromium.server, scale);
+    });
+    return suite;
+  }
   let webkit: WebKitHost | undefined;
-  beforeAll(async () => {
-    if (name === 'chromium') {
-      [browser, server] = await Promise.all([launchBrowser(), startServer()]);
-      suite.engine = chromiumEngine(browser, server, scale);
-    } else {
+  suiteLifecycle(
+    async () => {
       webkit = await launchWebKit({ scale });
-      suite.engine = webkitEngine(webkit, violations);
-    }
-  });
-  afterEach(() => {
-    expect([...violations.splice(0), ...takeViolations()]).toEqual([]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-    await webkit?.close();
-  });
+      suite.engine = webkitEngine(webkit);
+    },
+    async () => {
+      await webkit?.close();
+    },
+  );
   return suite;
 }
