@@ -133,7 +133,7 @@ describe('scripts loaded on demand', () => {
   it('with a player that cannot play keeps the ring in every loading face and says so once', async () => {
     const module = await openWithAndroidHost(suite.browser, suite.server.url, {
       route: currency('en-GB'),
-      server: { [listPath]: refused },
+      server: { [listPath]: held },
       beforeLoad: providing(
         'lottie-*.js',
         'lottie',
@@ -142,13 +142,16 @@ describe('scripts loaded on demand', () => {
     });
     const unavailable = () =>
       module.consoleLines.filter((line) => line.includes('loading animation is unavailable'));
-    const refresh = module.module.getByRole('button', { name: 'REFRESH' });
-    await refresh.waitFor();
+    // The first face stays until the list is answered, so it gets to try the player.
     await until(
       async () => unavailable(),
       (lines) => lines.length > 0,
+      'the first loading face to find that the player cannot play',
     );
-    await module.host.setRoute(listPath, held);
+    const [id] = await module.host.heldCallIds(1);
+    await module.host.answerHeld(id!, { type: 'error', code: 'E', message: 'down', details: null });
+    const refresh = module.module.getByRole('button', { name: 'REFRESH' });
+    await refresh.waitFor();
     await refresh.click();
     const face = module.module.getByRole('progressbar', { name: 'Loading' });
     await face.waitFor();
