@@ -2,7 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
 import prettier from 'eslint-config-prettier';
-import { importBoundaries } from './scripts/import_boundaries.mjs';
+import { importBoundaries } from './scripts/lint/import_boundaries.mjs';
 
 export default tseslint.config(
   { ignores: ['dist/', 'dist-conformance/', 'build/', 'node_modules/'] },
@@ -18,7 +18,7 @@ export default tseslint.config(
     },
   },
   {
-    // The module's parts keep to their own: see scripts/import_boundaries.mjs.
+    // The module's parts keep to their own: see scripts/lint/import_boundaries.mjs.
     files: ['src/**/*.{ts,tsx}'],
     plugins: { moravel: { rules: { 'import-boundaries': importBoundaries } } },
     rules: { 'moravel/import-boundaries': 'error' },

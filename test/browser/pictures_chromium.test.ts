@@ -2,8 +2,8 @@ import { mkdir } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { launchPictureBrowser, take } from '../../scripts/render_pictures.mjs';
-import { shots } from '../../scripts/screenshot_shots.mjs';
+import { launchPictureBrowser, take } from '../support/render_pictures';
+import { shots } from '../support/screenshot_shots';
 import { startServer, type TestServer } from '../support/browser';
 import { checkPicture, chosen, RENDER_DIR } from '../support/pictures';
 

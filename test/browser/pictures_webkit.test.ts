@@ -1,7 +1,7 @@
 import { mkdir, writeFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { beforeAll, expect, it } from 'vitest';
-import { deviceScaleFactor, viewport, webkitShots } from '../../scripts/screenshot_shots.mjs';
+import { deviceScaleFactor, viewport, webkitShots } from '../support/screenshot_shots';
 import { engineSuite } from '../support/engine';
 import { checkPicture, chosen, RENDER_DIR } from '../support/pictures';
 

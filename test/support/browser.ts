@@ -10,8 +10,8 @@ import {
   type Frame,
   type Page,
 } from 'playwright-core';
-import { findChromium } from '../../scripts/chromium_path.mjs';
-import { ANDROID_HOST_SCRIPT } from '../../scripts/host_scripts.mjs';
+import { findChromium } from '../../scripts/shared/chromium_path.mjs';
+import { ANDROID_HOST_SCRIPT } from '../../scripts/shared/host_scripts.mjs';
 import type { FakeHost, HostState, ServerRoute, TrafficEntry } from '../../simulator/fake_host';
 import { launchRoute, ROUTE_ORIGIN } from '../../simulator/launch_route';
 import { afterAll, afterEach, beforeAll, expect } from 'vitest';

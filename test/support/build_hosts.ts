@@ -1,7 +1,7 @@
 import { writeFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { build } from 'vite';
-import { buildHostScripts, HOSTS_DIR } from '../../scripts/host_scripts.mjs';
+import { buildHostScripts, HOSTS_DIR } from '../../scripts/shared/host_scripts.mjs';
 import { moduleConstants } from '../../bundler/build_settings';
 
 export const SIMULATOR_DIR = resolve('build/simulator');

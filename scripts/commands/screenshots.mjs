@@ -9,9 +9,9 @@ import { rm } from 'node:fs/promises';
 
 const only = process.argv.slice(2);
 
-execFileSync('node', ['scripts/ensure-chromium.mjs'], { stdio: 'inherit' });
-execFileSync('node', ['scripts/ensure-webkit.mjs'], { stdio: 'inherit' });
-execFileSync('node', ['scripts/ensure-fonts.mjs'], { stdio: 'inherit' });
+execFileSync('node', ['scripts/setup/ensure_chromium.mjs'], { stdio: 'inherit' });
+execFileSync('node', ['scripts/setup/ensure_webkit.mjs'], { stdio: 'inherit' });
+execFileSync('node', ['scripts/setup/ensure_fonts.mjs'], { stdio: 'inherit' });
 execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
 if (only.length === 0) await rm('docs/screenshots', { recursive: true, force: true });
 

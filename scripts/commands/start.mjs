@@ -6,7 +6,7 @@ import QRCode from 'qrcode';
 import { createServer } from 'vite';
 import { lanUrls, listensOnLan } from './lan_addresses.mjs';
 
-const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const lan = process.argv.includes('--lan');
 const host = process.env.HOST || (lan ? '0.0.0.0' : '127.0.0.1');
 const port = Number(process.env.PORT || 5173);

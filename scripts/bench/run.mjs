@@ -19,9 +19,9 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { launchPipeBrowser } from './cdp_pipe.mjs';
-import languages from '../src/generated/intl/languages.json' with { type: 'json' };
-import { findChromium } from './chromium_path.mjs';
-import { ANDROID_HOST_SCRIPT, buildHostScripts } from './host_scripts.mjs';
+import languages from '../../src/generated/intl/languages.json' with { type: 'json' };
+import { findChromium } from '../shared/chromium_path.mjs';
+import { ANDROID_HOST_SCRIPT, buildHostScripts } from '../shared/host_scripts.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const WARM_UP = 2;

@@ -3,7 +3,7 @@
 import { existsSync } from 'node:fs';
 import { basename, dirname, relative, resolve, sep } from 'node:path';
 
-const root = dirname(dirname(new URL(import.meta.url).pathname));
+const root = resolve(dirname(new URL(import.meta.url).pathname), '../..');
 
 /** The file's path from the repository's root, with forward slashes. */
 const fromRoot = (path) => relative(root, path).split(sep).join('/');

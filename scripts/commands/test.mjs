@@ -11,8 +11,8 @@ if (!existsSync('node_modules/.package-lock.json')) {
 }
 
 const steps = [
-  ['chromium', ['node', 'scripts/ensure-chromium.mjs']],
-  ['webkit', ['node', 'scripts/ensure-webkit.mjs']],
+  ['chromium', ['node', 'scripts/setup/ensure_chromium.mjs']],
+  ['webkit', ['node', 'scripts/setup/ensure_webkit.mjs']],
   ['typecheck', ['npx', 'tsc', '--noEmit']],
   ['lint', ['npx', 'eslint', '.']],
   ['format', ['npx', 'prettier', '--check', '.']],

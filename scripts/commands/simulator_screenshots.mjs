@@ -8,7 +8,7 @@ import { mkdir, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
-import { findChromium } from './chromium_path.mjs';
+import { findChromium } from '../shared/chromium_path.mjs';
 
 const outDir = resolve('docs/simulator');
 const roots = { simulator: resolve('build'), module: resolve('dist') };

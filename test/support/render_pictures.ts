@@ -2,13 +2,19 @@
 // at a phone's size, with the fake host injected as an Android host does it, its server's
 // answers fixed per picture. The page clock is paused and only moved on by the script, so
 // timers, host replies, toasts and the loading animation come out the same on every run.
-import { chromium } from 'playwright-core';
-import { findChromium } from './chromium_path.mjs';
-import { ANDROID_HOST_SCRIPT } from './host_scripts.mjs';
-import { deviceScaleFactor, notchedInsets, viewport } from './screenshot_shots.mjs';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
+import { findChromium } from '../../scripts/shared/chromium_path.mjs';
+import { ANDROID_HOST_SCRIPT } from '../../scripts/shared/host_scripts.mjs';
+import { deviceScaleFactor, notchedInsets, viewport, type Shot } from './screenshot_shots';
 
 /** Chromium as the pictures are taken in. */
-export function launchPictureBrowser() {
+export function launchPictureBrowser(): Promise<Browser> {
   return chromium.launch({
     executablePath: findChromium(),
     args: ['--disable-gpu', '--font-render-hinting=none', '--hide-scrollbars'],
@@ -16,9 +22,9 @@ export function launchPictureBrowser() {
 }
 
 /** Run before the module starts: the fake host's server answers at once, with the shot's routes. */
-function setServer(server) {
-  for (const route of Object.values(window.fakeHost.server)) route.delay = 0;
-  Object.assign(window.fakeHost.server, server);
+function setServer(server: NonNullable<Shot['server']>): void {
+  for (const route of Object.values(window.fakeHost!.server)) route.delay = 0;
+  Object.assign(window.fakeHost!.server, server);
 }
 
 /**
@@ -46,7 +52,7 @@ const phoneOverlay = `
 </svg>`;
 
 /** The picture of the page with the phone's own drawing over it, taken in a page of its own. */
-async function overlayPhone(context, picture, path) {
+async function overlayPhone(context: BrowserContext, picture: Buffer, path: string) {
   const page = await context.newPage();
   await page.setContent(
     `<meta name="viewport" content="width=device-width, initial-scale=1"><body style="margin:0"><img style="position:absolute;inset:0" width="${viewport.width}" height="${viewport.height}" src="data:image/png;base64,${picture.toString('base64')}"><div style="position:absolute;inset:0">${phoneOverlay}</div></body>`,
@@ -57,7 +63,7 @@ async function overlayPhone(context, picture, path) {
 }
 
 /** Moves the paused page clock on in small steps until `locator` shows. */
-async function runUntilVisible(page, locator) {
+async function runUntilVisible(page: Page, locator: Locator): Promise<void> {
   for (let step = 0; step < 400; step++) {
     if (await locator.isVisible()) return;
     await page.clock.runFor(25);
@@ -67,7 +73,12 @@ async function runUntilVisible(page, locator) {
 }
 
 /** Renders one picture of the built module served at `base` into the PNG file `path`. */
-export async function take(browser, base, shot, path) {
+export async function take(
+  browser: Browser,
+  base: string,
+  shot: Shot,
+  path: string,
+): Promise<void> {
   const context = await browser.newContext({
     viewport,
     deviceScaleFactor,
@@ -77,7 +88,7 @@ export async function take(browser, base, shot, path) {
     timezoneId: 'UTC',
     reducedMotion: 'reduce',
   });
-  const errors = [];
+  const errors: string[] = [];
   try {
     const page = await context.newPage();
     page.on('pageerror', (error) => errors.push(String(error)));
@@ -94,7 +105,7 @@ export async function take(browser, base, shot, path) {
     }
     if (shot.notched) {
       await page.evaluate(
-        (insets) => window.moravelBridge.receive(JSON.stringify({ type: 'insets', ...insets })),
+        (insets) => window.moravelBridge!.receive(JSON.stringify({ type: 'insets', ...insets })),
         notchedInsets,
       );
       await page.clock.runFor(25);
@@ -102,7 +113,14 @@ export async function take(browser, base, shot, path) {
     if (shot.ready) await runUntilVisible(page, shot.ready(page));
     if (shot.animationFrame !== undefined)
       await page.evaluate(
-        (frame) => window.moravelScriptModules.lottie.lottie.goToAndStop(frame, true),
+        (frame) =>
+          (
+            globalThis as unknown as {
+              moravelScriptModules: {
+                lottie: { lottie: { goToAndStop(frame: number, isFrame: boolean): void } };
+              };
+            }
+          ).moravelScriptModules.lottie.lottie.goToAndStop(frame, true),
         shot.animationFrame,
       );
     await page.clock.runFor(shot.settle ?? 200);

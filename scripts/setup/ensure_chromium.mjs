@@ -2,7 +2,7 @@
 // on a machine with apt-get, otherwise says in one line how to get one.
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { findChromium } from './chromium_path.mjs';
+import { findChromium } from '../shared/chromium_path.mjs';
 
 if (!findChromium()) {
   const root = process.getuid?.() === 0;

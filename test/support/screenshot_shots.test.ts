@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { deviceScaleFactor, shots, viewport, webkitShots } from './screenshot_shots.mjs';
+import { deviceScaleFactor, shots, viewport, webkitShots } from './screenshot_shots';
 
 const pictured = [...shots, ...webkitShots].map((shot) => `${shot.name}.png`).sort();
 

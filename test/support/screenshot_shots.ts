@@ -1,8 +1,28 @@
 // The pictures that `npm run screenshots` takes: for each, its file name, the launch route, the
 // fake host's server routes that differ from its own and what to do on the page before the
 // picture. Every server answer goes out at once.
-import currencies from '../simulator/currencies.json' with { type: 'json' };
-import languages from '../src/generated/intl/languages.json' with { type: 'json' };
+import type { Locator, Page } from 'playwright-core';
+import type { ServerRoute } from '../../simulator/fake_host';
+import currencies from '../../simulator/currencies.json' with { type: 'json' };
+import languages from '../../src/generated/intl/languages.json' with { type: 'json' };
+
+/** One picture: its file name, the launch route and what makes its state. */
+export interface Shot {
+  name: string;
+  route: string;
+  /** The fake host's server routes that differ from its own. */
+  server?: Record<string, ServerRoute>;
+  /** What to do on the page once the screen shows. */
+  act?: (page: Page) => Promise<void>;
+  /** Shows once the pictured state is there. */
+  ready?: (page: Page) => Locator;
+  /** The loading animation's frame to stop at. */
+  animationFrame?: number;
+  /** How long the paused clock runs on before the picture, in ms (200 unless told). */
+  settle?: number;
+  /** Taken on a notched phone, with the status bar and home indicator drawn over. */
+  notched?: boolean;
+}
 
 export const viewport = { width: 390, height: 844 };
 export const deviceScaleFactor = 2;
@@ -16,9 +36,12 @@ export const notchedInsets = { top: 47, right: 0, bottom: 34, left: 0 };
 /** The languages pictured only on the settings screen: all but English and Arabic. */
 const otherLanguages = languages.filter(({ code }) => code !== 'en' && code !== 'ar');
 
-const ok = (result) => ({ answer: { kind: 'success', result }, delay: 0 });
-const refused = (message) => ({ answer: { kind: 'failure', code: 500, message }, delay: 0 });
-const never = { answer: { kind: 'noAnswer' }, delay: 0 };
+const ok = (result: unknown): ServerRoute => ({ answer: { kind: 'success', result }, delay: 0 });
+const refused = (message: string): ServerRoute => ({
+  answer: { kind: 'failure', code: 500, message },
+  delay: 0,
+});
+const never: ServerRoute = { answer: { kind: 'noAnswer' }, delay: 0 };
 
 /** What the server says when it refuses, in the user's language. */
 const refusals = {
@@ -27,15 +50,16 @@ const refusals = {
 };
 
 /** Every screen and its main states in one language; `ready` shows when the state is there. */
-function shotsFor(language, lang) {
+function shotsFor(language: keyof typeof refusals, lang: string): Shot[] {
   const params = { lang, cn: 'USD', dvt: '2', ver: '6.1.0' };
-  const route = (screen, extra = {}) => launchRoute(screen, params, extra);
+  const route = (screen: string, extra: Record<string, string> = {}) =>
+    launchRoute(screen, params, extra);
   const list = { '/api/ajax/getCurrencyList/': ok({ list: currencies }) };
-  const fill = async (module, texts) => {
+  const fill = async (module: Page, texts: string[]) => {
     const fields = module.locator('input');
     for (const [i, text] of texts.entries()) await fields.nth(i).fill(text);
   };
-  const save = (module) => module.getByRole('button', { name: 'Save' }).click();
+  const save = (module: Page) => module.getByRole('button', { name: 'Save' }).click();
   return [
     {
       // Arabic as an iOS host launches it, so that both fourth payment images are pictured.
@@ -106,12 +130,16 @@ function shotsFor(language, lang) {
   ];
 }
 
-function launchRoute(screen, commonParams, extra = {}) {
+function launchRoute(
+  screen: string,
+  commonParams: Record<string, unknown>,
+  extra: Record<string, string> = {},
+): string {
   const query = new URLSearchParams({ common_params: JSON.stringify(commonParams), ...extra });
   return `https://m.example.com/${screen}?${query}`;
 }
 
-export const shots = [
+export const shots: readonly Shot[] = [
   ...shotsFor('en', 'en-GB'),
   ...shotsFor('ar', 'ar-AR'),
   ...otherLanguages.map(({ code, tag }) => ({

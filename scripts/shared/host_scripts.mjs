@@ -1,3 +1,4 @@
+// @ts-check
 // The hosts that a page gets before the module's scripts in the browser tests, the bench and the
 // gallery's pictures: classic scripts built from the simulator's fake host into build/hosts/.
 import { resolve } from 'node:path';
@@ -17,11 +18,19 @@ const entries = {
   load: 'test/support/hosts/load_entry.ts',
 };
 
+/** @typedef {keyof typeof entries} HostScriptName */
+
 /**
  * Builds the host scripts `names` (all of them unless told) into build/hosts/, with `define` as
  * the build's constants.
+ * @param {readonly HostScriptName[]} [names]
+ * @param {Readonly<Record<string, string>>} [define]
+ * @returns {Promise<void>}
  */
-export async function buildHostScripts(names = Object.keys(entries), define = {}) {
+export async function buildHostScripts(
+  names = /** @type {HostScriptName[]} */ (Object.keys(entries)),
+  define = {},
+) {
   for (const name of names)
     await build({
       configFile: false,
