@@ -18,8 +18,9 @@ export default tseslint.config(
     },
   },
   {
-    // The module's parts keep to their own: see scripts/lint/import_boundaries.mjs.
-    files: ['src/**/*.{ts,tsx}'],
+    // The module's rooms and the apps beside it keep to their own: see
+    // scripts/lint/import_boundaries.mjs.
+    files: ['src/**/*.{ts,tsx}', 'simulator/**/*.{ts,tsx}', 'conformance/**/*.{ts,tsx}'],
     plugins: { moravel: { rules: { 'import-boundaries': importBoundaries } } },
     rules: { 'moravel/import-boundaries': 'error' },
   },

@@ -1,5 +1,6 @@
-// An ESLint rule that keeps the module's parts apart, judged by the path an import leads to, not
+// An ESLint rule that keeps the module's rooms apart, judged by the path an import leads to, not
 // by how its specifier is spelt: `../global/session` from src/channel/ is caught like `../../x`.
+// Each room names the rooms it may import; whatever it does not name is refused.
 import { existsSync } from 'node:fs';
 import { basename, dirname, relative, resolve, sep } from 'node:path';
 
@@ -9,9 +10,68 @@ const root = resolve(dirname(new URL(import.meta.url).pathname), '../..');
 const fromRoot = (path) => relative(root, path).split(sep).join('/');
 
 /** `page/setting.test.tsx`, `page/setting.css` and `page/setting.tsx` are one unit. */
-const unitOf = (path) => basename(path).replace(/(\.test)?\.(tsx?|css)$/, '');
+const unitOf = (path) => basename(path).replace(/(\.test|\.property\.test)?\.(tsx?|css)$/, '');
 
 const isTest = (path) => /\.test\.[cm]?[jt]sx?$/.test(path);
+
+const PLATFORM_ROOMS = ['bridge', 'intl', 'loader', 'shell'];
+
+/**
+ * The room a path from the root lies in: a folder of src/ (platform/ by its own rooms), `top`
+ * for the files at the top of src/, the apps that do not ship (simulator/, conformance/), test
+ * support, assets; `outside` for the rest and `unknown` for a folder of src/ no row names.
+ */
+export function roomOf(path) {
+  const parts = path.split('/');
+  if (parts[0] === 'src') {
+    if (parts.length === 2) return 'top';
+    if (parts[1] === 'platform')
+      return parts.length > 3 && PLATFORM_ROOMS.includes(parts[2])
+        ? `platform/${parts[2]}`
+        : 'platform';
+    if (parts[1] === 'conformance') return 'conformance';
+    return ROOMS[parts[1]] ? parts[1] : 'unknown';
+  }
+  if (parts[0] === 'conformance' || parts[0] === 'simulator' || parts[0] === 'assets')
+    return parts[0];
+  if (parts[0] === 'test' && parts[1] === 'support') return 'test/support';
+  return 'outside';
+}
+
+// What each room may import besides itself. `platform` stands for all of its rooms;
+// `foundation` holds the small helpers that every room but itself may import.
+const SHIPPED = ['global', 'channel', 'generated', 'res', 'widgets', 'page', 'platform'];
+export const ROOMS = {
+  top: ['foundation', ...SHIPPED],
+  foundation: [],
+  global: ['foundation', 'platform'],
+  channel: ['foundation'],
+  generated: ['foundation', 'platform'],
+  res: ['foundation', 'platform'],
+  widgets: ['foundation', 'global', 'channel', 'generated', 'res', 'platform', 'assets'],
+  page: ['foundation', 'global', 'channel', 'generated', 'res', 'widgets', 'platform'],
+  platform: ['foundation', 'channel', 'platform'],
+  'platform/bridge': ['foundation', 'channel'],
+  'platform/intl': ['foundation', 'platform/shell'],
+  'platform/shell': ['foundation', 'channel', 'platform/bridge', 'platform/intl'],
+  'platform/loader': ['foundation'],
+  simulator: ['foundation', 'channel', 'generated', 'platform/bridge'],
+  conformance: ['foundation', 'platform/bridge'],
+};
+
+// Tests take test support and the fake host besides their room's own list; the tests of
+// foundation/ and channel/ take test support only, and platform/'s take the rest of platform/
+// and the real catalogues.
+const TEST_EXTRAS = {
+  foundation: ['test/support'],
+  channel: ['test/support'],
+  platform: ['test/support', 'simulator', 'platform', 'generated'],
+};
+const testExtrasOf = (room) => TEST_EXTRAS[room.split('/')[0]] ?? ['test/support', 'simulator'];
+
+// The one arrow still pointing up out of platform/: the loader finds the dev server's sources
+// at the top of src/. Handing them down from main.ts takes it away.
+const KNOWN_EXCEPTIONS = [['src/platform/loader/script_module', 'src/on_demand_dev_sources']];
 
 // What others may import of the channel package; its core/ is its own business.
 const CHANNEL_DOORS = [
@@ -22,37 +82,32 @@ const CHANNEL_DOORS = [
   /^src\/channel\/secrets$/,
 ];
 
+const allows = (list, room) => list.some((entry) => room === entry || room.startsWith(`${entry}/`));
+
 /** Why `from` must not import `to` (both from the root, `to` without its extension), or null. */
 export function boundaryBroken(from, to) {
-  const target = to.replace(/\.(tsx?|css)$/, '');
-  // What ships comes from src/ and assets/: the check page, the simulator and the tests stay out.
-  if (from.startsWith('src/') && !isTest(from) && !/^(src|assets)\//.test(target))
-    return 'src/ holds what ships and imports nothing from outside it but assets/.';
-  if (from.startsWith('src/foundation/')) {
-    if (target.startsWith('src/foundation/')) return null;
-    if (isTest(from) && target.startsWith('test/support/')) return null;
-    return 'foundation/ imports nothing: every part of the module may import it.';
+  const target = to.replace(/\.(tsx?|css|json)$/, '');
+  const source = from.replace(/\.(tsx?|css|json)$/, '');
+  const fromRoom = roomOf(from);
+  const toRoom = roomOf(target);
+  if (fromRoom === 'unknown')
+    return `${from.split('/').slice(0, 2).join('/')}/ is a room the import boundaries do not name yet: give it its row.`;
+  if (!ROOMS[fromRoom]) return null;
+  if (KNOWN_EXCEPTIONS.some(([a, b]) => a === source && b === target)) return null;
+  const may = [fromRoom, ...ROOMS[fromRoom], ...(isTest(from) ? testExtrasOf(fromRoom) : [])];
+  if (!allows(may, toRoom)) {
+    const others = ROOMS[fromRoom].length ? ` and ${ROOMS[fromRoom].join(', ')}` : '';
+    return `${fromRoom} may import only itself${others}, not ${toRoom}.`;
   }
-  if (from.startsWith('src/channel/')) {
-    if (target.startsWith('src/channel/') || target.startsWith('src/foundation/')) return null;
-    if (isTest(from) && target.startsWith('test/support/')) return null;
-    return 'channel/ imports nothing from the rest of the module but foundation/.';
-  }
-  if (target.startsWith('src/channel/') && !isTest(from)) {
+  if (toRoom === 'channel' && fromRoom !== 'channel' && !isTest(from)) {
     if (!CHANNEL_DOORS.some((door) => door.test(target)))
       return 'the channel package is reached through its doors, not its core/ internals.';
   }
-  if (from.startsWith('src/page/') && target.startsWith('src/page/')) {
+  if (fromRoom === 'page' && toRoom === 'page') {
     const unit = unitOf(target);
     if (unit !== unitOf(from) && existsSync(resolve(root, 'src/page', `${unit}.tsx`)))
       return 'a page never imports another page.';
   }
-  if (
-    from.startsWith('src/platform/') &&
-    !isTest(from) &&
-    /^src\/(widgets|page|generated)\//.test(target)
-  )
-    return 'platform/ serves the screens and never reaches up into widgets/, page/ or generated/.';
   return null;
 }
 

@@ -33,6 +33,34 @@ describe('import boundaries', () => {
     ],
     ['src/platform/planted.ts', "export type Page = typeof import('../page/setting');"],
     ['src/platform/planted.ts', "export const all = import.meta.glob(['../generated/intl/*.ts']);"],
+    ['src/widgets/planted.ts', "import { SettingPage } from '../page/setting';\nSettingPage;"],
+    [
+      'src/global/planted.ts',
+      "import { CommonToast } from '../widgets/common_toast';\nCommonToast;",
+    ],
+    ['src/platform/planted.ts', "import { homeScreen } from '../home_screen';\nhomeScreen;"],
+    ['src/platform/planted.ts', "import '../main';"],
+    ['src/platform/shell/planted.ts', "import { start } from '../../main';\nstart;"],
+    ['src/platform/loader/planted.ts', "import { Locale } from '../intl/locale';\nLocale;"],
+    ['src/res/planted.ts', "import { CommonToast } from '../widgets/common_toast';\nCommonToast;"],
+    ['src/generated/planted.ts', "import { Session } from '../global/session';\nSession;"],
+    ['src/page/planted.tsx', "import { fakeHost } from '../../simulator/fake_host';\nfakeHost;"],
+    ['src/widgets/planted.ts', "import { until } from '../../test/support/until';\nuntil;"],
+    [
+      'src/channel/planted.test.ts',
+      "import { FakeHost } from '../../simulator/fake_host';\nFakeHost;",
+    ],
+    ['src/conformance/planted.ts', "import { SettingPage } from '../page/setting';\nSettingPage;"],
+    [
+      'conformance/planted.ts',
+      "import { CommonToast } from '../src/widgets/common_toast';\nCommonToast;",
+    ],
+    ['simulator/planted.ts', "import { start } from '../src/main';\nstart;"],
+    [
+      'simulator/planted.ts',
+      "import { Channel } from '../src/channel/core/method_invoker';\nChannel;",
+    ],
+    ['src/storage/planted.ts', "import { Session } from '../global/session';\nSession;"],
   ])('refuses what %s must not import: %s', async (path, code) => {
     expect(await boundaryMessages(path, code)).toHaveLength(1);
   });
@@ -49,5 +77,27 @@ describe('import boundaries', () => {
       'Channel; logLine; maskSecrets; LatestWins; Session; isJsonMap;',
     ].join('\n');
     expect(await boundaryMessages('src/page/setting.tsx', code)).toEqual([]);
+  });
+
+  it.each([
+    ['src/widgets/planted.test.ts', "import { until } from '../../test/support/until';\nuntil;"],
+    [
+      'src/page/planted.test.tsx',
+      "import { FakeHost } from '../../simulator/fake_host';\nFakeHost;",
+    ],
+    [
+      'src/platform/intl/planted.test.ts',
+      "import { messagesAll } from '../../generated/intl/messages_all';\nmessagesAll;",
+    ],
+    [
+      'conformance/planted.ts',
+      "import { isJsonMap } from '../src/foundation/json_map';\nisJsonMap;",
+    ],
+    [
+      'simulator/planted.ts',
+      "import type { WindowInsets } from '../src/platform/bridge/host_protocol';\nexport type I = WindowInsets;",
+    ],
+  ])('lets %s import what its room allows: %s', async (path, code) => {
+    expect(await boundaryMessages(path, code)).toEqual([]);
   });
 });
