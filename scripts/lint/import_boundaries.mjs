@@ -19,16 +19,17 @@ const PLATFORM_ROOMS = ['bridge', 'intl', 'loader', 'shell'];
 /**
  * The room a path from the root lies in: a folder of src/ (platform/ by its own rooms), `top`
  * for the files at the top of src/, the apps that do not ship (simulator/, conformance/), test
- * support, assets; `outside` for the rest and `unknown` for a folder of src/ no row names.
+ * support, assets; `outside` for the rest and `unknown` for a folder of src/ (or of platform/)
+ * that no row names.
  */
 export function roomOf(path) {
   const parts = path.split('/');
   if (parts[0] === 'src') {
     if (parts.length === 2) return 'top';
-    if (parts[1] === 'platform')
-      return parts.length > 3 && PLATFORM_ROOMS.includes(parts[2])
-        ? `platform/${parts[2]}`
-        : 'platform';
+    if (parts[1] === 'platform') {
+      if (parts.length === 3) return 'platform';
+      return PLATFORM_ROOMS.includes(parts[2]) ? `platform/${parts[2]}` : 'unknown';
+    }
     if (parts[1] === 'conformance') return 'conformance';
     return ROOMS[parts[1]] ? parts[1] : 'unknown';
   }
@@ -90,8 +91,10 @@ export function boundaryBroken(from, to) {
   const source = from.replace(/\.(tsx?|css|json)$/, '');
   const fromRoom = roomOf(from);
   const toRoom = roomOf(target);
-  if (fromRoom === 'unknown')
-    return `${from.split('/').slice(0, 2).join('/')}/ is a room the import boundaries do not name yet: give it its row.`;
+  if (fromRoom === 'unknown') {
+    const folder = from.split('/').slice(0, from.startsWith('src/platform/') ? 3 : 2);
+    return `${folder.join('/')}/ is a room the import boundaries do not name yet: give it its row.`;
+  }
   if (!ROOMS[fromRoom]) return null;
   if (KNOWN_EXCEPTIONS.some(([a, b]) => a === source && b === target)) return null;
   const may = [fromRoom, ...ROOMS[fromRoom], ...(isTest(from) ? testExtrasOf(fromRoom) : [])];

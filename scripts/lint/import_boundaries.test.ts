@@ -61,6 +61,7 @@ describe('import boundaries', () => {
       "import { Channel } from '../src/channel/core/method_invoker';\nChannel;",
     ],
     ['src/storage/planted.ts', "import { Session } from '../global/session';\nSession;"],
+    ['src/platform/storage/planted.ts', "import { Locale } from '../intl/locale';\nLocale;"],
   ])('refuses what %s must not import: %s', async (path, code) => {
     expect(await boundaryMessages(path, code)).toHaveLength(1);
   });
