@@ -1,10 +1,11 @@
-import { screen, waitFor, within } from '@testing-library/preact';
+import { cleanup, screen, waitFor, within } from '@testing-library/preact';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defaultServer, METHODS_CHANNEL, type ServerAnswer } from '../../simulator/fake_host';
 import { renderInShell } from '../../test/support/render_in_shell';
 import { testHost, waitForCalls } from '../../test/support/test_host';
 import { Session } from '../global/session';
+import { CommonToast } from '../widgets/common_toast';
 import { CurrencyPage2, Current } from './currency2';
 
 const listPath = '/api/ajax/getCurrencyList/';
@@ -240,84 +241,177 @@ describe('CurrencyPage2', () => {
     expect(httpCalls(listPath)).toHaveLength(1);
   });
 
-  it('keeps the mark after a refused switch, yet the session holds the refused code', async () => {
-    serve(switchPath, { kind: 'failure', code: 500, message: 'no' });
-    await renderInShell(<CurrencyPage2 />);
-    await userEvent.click(await screen.findByRole('button', { name: 'EUR Euro' }));
-    expect(await screen.findByText('回调失败')).toBeInTheDocument();
-    expect(screen.queryByText('no')).not.toBeInTheDocument();
-    expect(markedRows().map((row) => row.getAttribute('aria-label'))).toEqual(['USD US Dollar']);
-    expect(Session.getInstance().cn).toBe('EUR');
-
-    await userEvent.click(screen.getByRole('button', { name: 'EUR Euro' }));
-    await new Promise((done) => setTimeout(done, 20));
-    expect(httpCalls(switchPath)).toHaveLength(1);
-
-    await userEvent.click(screen.getByRole('button', { name: 'USD US Dollar' }));
-    await waitFor(() => expect(httpCalls(switchPath)).toHaveLength(2));
-    expect(httpCalls(switchPath)[1]?.arguments).toMatchObject({ params: { toCurrency: 'USD' } });
-    expect(httpCalls(listPath)).toHaveLength(1);
-    expect(testHost().snapshot.actions).toEqual([]);
-  });
-
-  describe('two switches answered in any order', () => {
+  describe('switches: the mark shows what the server holds, and the host hears of it', () => {
     const gbp = { name: 'GBP', tag: 'Pound' };
-    const ok = { code: 200, message: 'ok', result: 'done' };
-    const refused = { code: 500, message: 'no' };
+    const labels: Record<string, string> = {
+      USD: 'USD US Dollar',
+      EUR: 'EUR Euro',
+      GBP: 'GBP Pound',
+    };
+    const envelope = (value: object) => ({ type: 'reply', result: JSON.stringify(value) });
+    /** The answers a switch can get; all but `ok` switch nothing. */
+    const answers: Record<string, Record<string, unknown>> = {
+      ok: envelope({ code: 200, message: 'ok', result: 'done' }),
+      refused: envelope({ code: 500, message: 'no' }),
+      error: { type: 'error', code: 'E_HTTP', message: 'down', details: null },
+      notImplemented: { type: 'notImplemented' },
+      garbled: { type: 'reply', result: 'Bad Gateway' },
+      absent: { type: 'reply', result: null },
+      stringCode: envelope({ code: '200', result: 'done' }),
+    };
 
-    it.each([
-      ['in order', ['EUR', 'GBP'], ok, [eur, gbp], 0],
-      ['last tap first', ['GBP', 'EUR'], ok, [gbp], 1],
-      ['last tap first, then refused', ['GBP', 'EUR'], refused, [gbp], 0],
-      ['in order, the last tap refused', ['EUR', 'GBP'], refused, [eur], 0],
-    ] as const)(
-      'leave the last successful tap applied when answered %s',
-      async (_case, order, secondAnswer, told, stale) => {
-        const log = vi.spyOn(console, 'log');
-        serveList([usd, eur, gbp]);
-        serve(switchPath, { kind: 'noAnswer' });
-        await renderInShell(<CurrencyPage2 />);
-        await userEvent.click(await screen.findByRole('button', { name: 'EUR Euro' }));
-        await userEvent.click(screen.getByRole('button', { name: 'GBP Pound' }));
-        const calls = await waitFor(() => {
-          const found = httpCalls(switchPath);
-          expect(found).toHaveLength(2);
-          return found;
+    interface Outcome {
+      marked: string;
+      cn: string;
+      /** The codes of the `click_change_currency` actions, in order. */
+      told: string[];
+      /** The codes of the switch requests sent, in order. */
+      sent: string[];
+      toasts: number;
+    }
+
+    const settle = () => new Promise((done) => setTimeout(done, 20));
+    const marked = () => markedRows().map((row) => row.getAttribute('aria-label'));
+
+    /**
+     * Runs steps such as "tap EUR", "ok EUR" (answers the oldest unanswered switch to EUR with
+     * that answer) or "marked USD"; after every step the mark names only the launch's currency or
+     * one the host has been told of.
+     */
+    async function run(steps: readonly string[]): Promise<Outcome> {
+      const toast = vi.spyOn(CommonToast, 'toast');
+      serveList([usd, eur, gbp]);
+      serve(switchPath, { kind: 'noAnswer' });
+      await renderInShell(<CurrencyPage2 />);
+      await screen.findByRole('button', { name: labels.EUR });
+      const answered = new Set<number>();
+      const codeOf = (call: { arguments: unknown }) =>
+        (call.arguments as { params: { toCurrency: string } }).params.toCurrency;
+      const told = () =>
+        testHost().snapshot.actions.map((action) => (action.data as { name: string }).name);
+      for (const step of steps) {
+        const [verb, code] = step.split(' ') as [string, string];
+        if (verb === 'tap') {
+          await userEvent.click(screen.getByRole('button', { name: labels[code] }));
+        } else if (verb === 'marked') {
+          expect(marked(), step).toEqual([labels[code]]);
+        } else {
+          const call = httpCalls(switchPath).find((c) => codeOf(c) === code && !answered.has(c.id));
+          expect(call, step).toBeDefined();
+          answered.add(call!.id);
+          testHost().answerHeld(call!.id, answers[verb]!);
+        }
+        await settle();
+        const markedNow = marked();
+        expect(markedNow.length, step).toBe(1);
+        expect(
+          ['USD', ...told()].map((c) => labels[c]),
+          step,
+        ).toContain(markedNow[0]);
+      }
+      return {
+        marked: marked()[0]!.split(' ')[0]!,
+        cn: Session.getInstance().cn!,
+        told: told(),
+        sent: httpCalls(switchPath).map(codeOf),
+        toasts: toast.mock.calls.filter(([, text]) => text === '回调失败').length,
+      };
+    }
+
+    it.each<[string, string[], Outcome]>([
+      [
+        'one tap, accepted',
+        ['tap EUR', 'marked USD', 'ok EUR'],
+        { marked: 'EUR', cn: 'EUR', told: ['EUR'], sent: ['EUR'], toasts: 0 },
+      ],
+      [
+        'a tap on the marked row, and a second tap on a row on its way',
+        ['tap USD', 'tap EUR', 'tap EUR', 'marked USD'],
+        { marked: 'USD', cn: 'EUR', told: [], sent: ['EUR'], toasts: 0 },
+      ],
+      [
+        'one tap, refused; the refused row again, accepted',
+        ['tap EUR', 'refused EUR', 'tap USD', 'tap EUR', 'ok EUR'],
+        { marked: 'EUR', cn: 'EUR', told: ['EUR'], sent: ['EUR', 'EUR'], toasts: 1 },
+      ],
+      [
+        'EUR then GBP, answered in order, both accepted',
+        ['tap EUR', 'tap GBP', 'ok EUR', 'marked USD', 'ok GBP'],
+        { marked: 'GBP', cn: 'GBP', told: ['GBP'], sent: ['EUR', 'GBP'], toasts: 0 },
+      ],
+      [
+        'EUR then GBP, the last one answered first, both accepted',
+        ['tap EUR', 'tap GBP', 'ok GBP', 'marked GBP', 'ok EUR'],
+        { marked: 'GBP', cn: 'GBP', told: ['GBP'], sent: ['EUR', 'GBP'], toasts: 0 },
+      ],
+      [
+        'EUR accepted, then GBP refused: the server holds EUR, and the host hears of it then',
+        ['tap EUR', 'tap GBP', 'ok EUR', 'marked USD', 'refused GBP'],
+        { marked: 'EUR', cn: 'EUR', told: ['EUR'], sent: ['EUR', 'GBP'], toasts: 1 },
+      ],
+      [
+        'GBP refused first, then EUR accepted',
+        ['tap EUR', 'tap GBP', 'refused GBP', 'marked USD', 'ok EUR'],
+        { marked: 'EUR', cn: 'EUR', told: ['EUR'], sent: ['EUR', 'GBP'], toasts: 1 },
+      ],
+      [
+        'GBP accepted first, then EUR refused',
+        ['tap EUR', 'tap GBP', 'ok GBP', 'refused EUR'],
+        { marked: 'GBP', cn: 'GBP', told: ['GBP'], sent: ['EUR', 'GBP'], toasts: 0 },
+      ],
+      [
+        'both refused',
+        ['tap EUR', 'tap GBP', 'refused EUR', 'refused GBP'],
+        { marked: 'USD', cn: 'USD', told: [], sent: ['EUR', 'GBP'], toasts: 1 },
+      ],
+      [
+        'back to the marked row while a switch is on its way, both accepted',
+        ['tap EUR', 'tap USD', 'ok EUR', 'ok USD'],
+        { marked: 'USD', cn: 'USD', told: [], sent: ['EUR', 'USD'], toasts: 0 },
+      ],
+      [
+        'GBP refused, GBP again, and EUR accepted in between: held back for the last tap',
+        ['tap EUR', 'tap GBP', 'refused GBP', 'tap GBP', 'ok EUR', 'marked USD', 'ok GBP'],
+        { marked: 'GBP', cn: 'GBP', told: ['GBP'], sent: ['EUR', 'GBP', 'GBP'], toasts: 1 },
+      ],
+      [
+        'GBP refused, GBP again refused, EUR accepted last',
+        ['tap EUR', 'tap GBP', 'refused GBP', 'tap GBP', 'refused GBP', 'ok EUR'],
+        { marked: 'EUR', cn: 'EUR', told: ['EUR'], sent: ['EUR', 'GBP', 'GBP'], toasts: 2 },
+      ],
+    ])('%s', async (_case, steps, outcome) => {
+      expect(await run(steps)).toEqual(outcome);
+    });
+
+    it.each(['error', 'notImplemented', 'garbled', 'absent', 'stringCode'])(
+      'switches nothing when the answer is %s: the session goes back and the row can be tapped again',
+      async (answer) => {
+        expect(await run(['tap EUR', `${answer} EUR`, 'tap EUR'])).toEqual({
+          marked: 'USD',
+          cn: 'EUR',
+          told: [],
+          sent: ['EUR', 'EUR'],
+          toasts: 1,
         });
-        const idOf = (code: string) =>
-          calls.find((call) => JSON.stringify(call.arguments).includes(code))!.id;
-        const [first, second] = order;
-        const answer = (code: string, envelope: object) =>
-          testHost().answerHeld(idOf(code), { type: 'reply', result: JSON.stringify(envelope) });
-        answer(first, ok);
-        await waitFor(() => expect(testHost().snapshot.actions.length).toBeGreaterThan(0));
-        answer(second, secondAnswer);
-        const received = 'moravel receive result:';
-        const repliesAfterTheList = () =>
-          log.mock.calls
-            .map(([line]) => String(line))
-            .filter((line) => line.startsWith(received))
-            .slice(1)
-            .map((line) => line.slice(received.length));
-        // Both switch replies, and the host's reply to each action the module told it; the
-        // action's reply and the second switch reply may cross.
-        await waitFor(() =>
-          expect(repliesAfterTheList().sort()).toEqual(
-            [JSON.stringify(ok), JSON.stringify(secondAnswer), ...told.map(() => 'null')].sort(),
-          ),
-        );
-        expect(testHost().snapshot.actions).toEqual(
-          told.map((data) => ({ event: 'click_change_currency', data })),
-        );
-        expect(markedRows().map((row) => row.getAttribute('aria-label'))).toEqual(['GBP Pound']);
-        const staleLines = log.mock.calls.filter(([line]) =>
-          String(line).includes('answered after a later one'),
-        );
-        expect(staleLines).toEqual(
-          stale ? [['currency switch to EUR answered after a later one; not applied']] : [],
-        );
       },
     );
+
+    it('logs a success that a later one overtook, once', async () => {
+      const log = vi.spyOn(console, 'log');
+      await run(['tap EUR', 'tap GBP', 'ok GBP', 'ok EUR']);
+      expect(log.mock.calls.filter(([line]) => String(line).startsWith('currency switch'))).toEqual(
+        [['currency switch answered after a later one, not applied: EUR']],
+      );
+    });
+
+    it('starts from the launch currency on each screen', async () => {
+      await run(['tap EUR', 'ok EUR']);
+      cleanup();
+      Session.getInstance().cn = 'GBP';
+      await renderInShell(<CurrencyPage2 />);
+      await screen.findByRole('button', { name: labels.EUR });
+      expect(marked()).toEqual([labels.GBP]);
+    });
   });
 
   it('leaves a gone screen alone when its replies arrive late', async () => {

@@ -1,5 +1,6 @@
 import './currency2.css';
 
+import { Component } from 'preact';
 import { useEffect, useState } from 'preact/hooks';
 import { useRebuild } from '../platform/shell/rebuild';
 import { Channel } from '../channel/core/channel';
@@ -11,7 +12,8 @@ import { Styles, textStyleCss } from '../res/styles';
 import { CommonAppbar } from '../widgets/common_appbar';
 import { StateWidget } from '../widgets/common_state';
 import { CommonToast } from '../widgets/common_toast';
-import { LatestWins } from './latest_wins';
+import { ServerChoice, type Settlement } from './server_choice';
+import { useDrawnRows } from './drawn_rows';
 import { logLine } from '../channel/console';
 import { failureText } from '../foundation/failure_text';
 import { isJsonMap } from '../foundation/json_map';
@@ -65,15 +67,37 @@ function textOf(data: unknown): string {
 const listPath = '/api/ajax/getCurrencyList/';
 const switchPath = '/api/ajax/setCountryCurrency/';
 
-// The user's last tap is their choice, whatever order the server answers in.
-const switches = new LatestWins();
+/** Lists up to this long are logged an entry a line; a longer one is logged in one line. */
+const LOGGED_ONE_BY_ONE = 200;
+/** The entries a long list's line shows. */
+const LOGGED_SAMPLE = 3;
 
-/** The currency screen: the server's currencies, the session's one marked; a tap switches. */
+function logList(list: readonly Current[]): void {
+  if (list.length <= LOGGED_ONE_BY_ONE) {
+    for (const entry of list) logLine('', JSON.stringify(entry.toJson()));
+    return;
+  }
+  const sample = list.slice(0, LOGGED_SAMPLE).map((entry) => JSON.stringify(entry.toJson()));
+  logLine(
+    `currency list of ${list.length} entries, the first ${LOGGED_SAMPLE}: `,
+    sample.join(', '),
+  );
+}
+
+/** Rows handed to one `CurrencyRows`: a change of mark redraws the slice it falls in, no more. */
+const ROWS_PER_SLICE = 60;
+
+/** The currency screen: the server's currencies, the one the server holds marked; a tap switches. */
 export function CurrencyPage2() {
   const context = useBuildContext();
   const [currencyList, setCurrencyList] = useState<Current[] | undefined>(undefined);
   const [pageState, setPageState] = useState(0);
   const rebuild = useRebuild();
+  const drawn = useDrawnRows(currencyList);
+  // What the server holds, from the launch's currency on; the user's taps only ask it to change.
+  const [currency] = useState(
+    () => new ServerChoice(new Current(Session.getInstance().cn, undefined)),
+  );
 
   const api = () => {
     setPageState(0);
@@ -93,7 +117,7 @@ export function CurrencyPage2() {
             setPageState(2);
             return;
           }
-          for (const entry of list) logLine('', JSON.stringify(entry.toJson()));
+          logList(list);
           setCurrencyList(list);
           setPageState(1);
         },
@@ -121,16 +145,67 @@ export function CurrencyPage2() {
     // Fetched once at start; later only by the refresh button.
   }, []);
 
+  // The same function for the screen's whole life, so that slices whose rows keep their mark are
+  // not drawn again.
+  const [choose] = useState(() => (current: Current) => {
+    const session = Session.getInstance();
+    // The session holds the user's latest choice: the marked one, unless a switch is on its way.
+    if (current.name === undefined || session.cn === current.name) return;
+    // Written before the server answers; put back if the server does not switch.
+    session.cn = current.name;
+    const ticket = currency.request();
+    let handled = false;
+    const settle = ({ tell, lastRefused, overtaken }: Settlement<Current>) => {
+      handled = true;
+      if (overtaken) {
+        logLine('currency switch answered after a later one, not applied: ', current.name);
+      }
+      if (currency.settled) session.cn = currency.marked.name;
+      if (lastRefused) CommonToast.toast(context, '回调失败');
+      // The server has switched: the host must apply it even when the screen has gone.
+      if (tell) void Channel.requestActionMethod('click_change_currency', tell.toJson());
+      if (context.mounted) rebuild();
+    };
+    const request = Channel.requestHttpMethod(
+      switchPath,
+      { toCurrency: current.name },
+      {
+        onSuccess: (_result, data) => {
+          logLine('sendMethodToNativeAsync2:', textOf(data));
+          settle(currency.accept(ticket, current));
+        },
+        onFail: () => settle(currency.refuse(ticket)),
+      },
+    );
+    // A host error, no handler, or a reply without an envelope switches nothing either.
+    const unlessHandled = () => {
+      if (!handled) settle(currency.refuse(ticket));
+    };
+    request.then(unlessHandled, unlessHandled);
+  });
+
+  const marked = currency.marked.name;
+  const slices = [];
+  if (currencyList) {
+    for (let from = 0; from < drawn; from += ROWS_PER_SLICE) {
+      const to = Math.min(drawn, from + ROWS_PER_SLICE);
+      const holdsMark =
+        marked !== undefined && currencyList.slice(from, to).some((entry) => entry.name === marked);
+      slices.push(
+        <CurrencyRows
+          key={from}
+          list={currencyList}
+          from={from}
+          to={to}
+          marked={holdsMark ? marked : undefined}
+          onChoose={choose}
+        />,
+      );
+    }
+  }
   const content = (
     <div class="currency-page__content">
-      {currencyList && (
-        <div class="currency-page__list">
-          {currencyList.map((current, index) => [
-            index > 0 && <hr key={`divider-${index}`} class="currency-page__divider" />,
-            <CurrencyCard key={`row-${index}`} current={current} onConfirm={rebuild} />,
-          ])}
-        </div>
-      )}
+      {currencyList && <div class="currency-page__list">{slices}</div>}
     </div>
   );
 
@@ -145,48 +220,56 @@ export function CurrencyPage2() {
   );
 }
 
-export interface CurrencyCardProps {
-  readonly current: Current;
-  /** Called after the server has accepted a switch to this row's currency. */
-  readonly onConfirm: () => void;
+interface CurrencyRowsProps {
+  readonly list: readonly Current[];
+  readonly from: number;
+  readonly to: number;
+  /** The marked code, when one of these rows has it. */
+  readonly marked: string | undefined;
+  readonly onChoose: (current: Current) => void;
 }
 
-/** One currency row; marked when its code is the session's currency. */
-export function CurrencyCard({ current, onConfirm }: CurrencyCardProps) {
-  const context = useBuildContext();
-  // An entry without a code is no currency to switch to: it is shown, but it is never the
-  // session's one (not even while the session has none) and a tap on it does nothing.
-  const choosable = current.name !== undefined;
-  const selected = choosable && current.name === Session.getInstance().cn;
-  const textStyle = selected ? Styles.boldTextStyle : Styles.regularTextStyle;
-
-  const onTap = () => {
-    const session = Session.getInstance();
-    if (!choosable || session.cn === current.name) return;
-    // Written before the server answers, and kept if it refuses.
-    session.cn = current.name;
-    const ticket = switches.next();
-    void Channel.requestHttpMethod(
-      switchPath,
-      { toCurrency: current.name },
-      {
-        onSuccess: (_result, data) => {
-          if (!switches.succeeded(ticket)) {
-            logLine(
-              `currency switch to ${String(current.name)} answered after a later one; not applied`,
-            );
-            return;
-          }
-          logLine('sendMethodToNativeAsync2:', textOf(data));
-          if (context.mounted) onConfirm();
-          // The server has switched: the host must apply it even when the screen has gone.
-          void Channel.requestActionMethod('click_change_currency', current.toJson());
-        },
-        onFail: () => CommonToast.toast(context, '回调失败'),
-      },
+/** Rows `from` to `to` of the list, each after its divider; drawn again only when they change. */
+class CurrencyRows extends Component<CurrencyRowsProps> {
+  override shouldComponentUpdate(next: CurrencyRowsProps): boolean {
+    const now = this.props;
+    return (
+      next.list !== now.list ||
+      next.from !== now.from ||
+      next.to !== now.to ||
+      next.marked !== now.marked ||
+      next.onChoose !== now.onChoose
     );
-  };
+  }
 
+  override render({ list, from, to, marked, onChoose }: CurrencyRowsProps) {
+    const rows = [];
+    for (let index = from; index < to; index++) {
+      const current = list[index]!;
+      if (index > 0) rows.push(<hr key={`divider-${index}`} class="currency-page__divider" />);
+      rows.push(
+        <CurrencyCard
+          key={`row-${index}`}
+          current={current}
+          selected={current.name !== undefined && current.name === marked}
+          onTap={() => onChoose(current)}
+        />,
+      );
+    }
+    return rows;
+  }
+}
+
+export interface CurrencyCardProps {
+  readonly current: Current;
+  /** Whether this row's currency is the one the server holds. */
+  readonly selected: boolean;
+  readonly onTap: () => void;
+}
+
+/** One currency row. An entry without a code is shown, but it is no currency to switch to. */
+export function CurrencyCard({ current, selected, onTap }: CurrencyCardProps) {
+  const textStyle = selected ? Styles.boldTextStyle : Styles.regularTextStyle;
   const label = [current.name, current.tag].filter((text) => text).join(' ');
   return (
     <button
@@ -194,7 +277,7 @@ export function CurrencyCard({ current, onConfirm }: CurrencyCardProps) {
       class="currency-card"
       aria-label={label}
       aria-current={selected ? 'true' : undefined}
-      disabled={!choosable}
+      disabled={current.name === undefined}
       onClick={onTap}
     >
       <span class="currency-card__leading">

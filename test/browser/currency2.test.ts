@@ -367,7 +367,7 @@ describe('the currency screen', () => {
     ]);
     expect(await markedRows(module)).toEqual(['GBP Pound Sterling']);
     expect(module.consoleLines.filter((line) => line.startsWith('currency switch'))).toEqual([
-      'currency switch to EUR answered after a later one; not applied',
+      'currency switch answered after a later one, not applied: EUR',
     ]);
   });
 
