@@ -116,6 +116,61 @@ describe('CurrencyPage2', () => {
     expect(entryLines).toEqual(['{"name":"USD","tag":"US Dollar"}', '{"name":"EUR","tag":"Euro"}']);
   });
 
+  describe('a long list', () => {
+    const entries = (count: number) =>
+      Array.from({ length: count }, (_, i) => ({ name: `C${i}`, tag: `Currency ${i}` }));
+    const lines = (log: { mock: { calls: unknown[][] } }) =>
+      log.mock.calls.map(([line]) => String(line));
+
+    it.each([
+      [200, 200, []],
+      [
+        201,
+        0,
+        [
+          'currency list of 201 entries, the first 3: {"name":"C0","tag":"Currency 0"}, {"name":"C1","tag":"Currency 1"}, {"name":"C2","tag":"Currency 2"}',
+        ],
+      ],
+    ])(
+      'of %i entries is logged in %i entry lines, else in one',
+      async (count, entryLines, summary) => {
+        const log = vi.spyOn(console, 'log');
+        serveList(entries(count));
+        await renderInShell(<CurrencyPage2 />);
+        await screen.findByRole('button', { name: 'C0 Currency 0' });
+        expect(lines(log).filter((line) => line.startsWith('{"name"'))).toHaveLength(entryLines);
+        expect(lines(log).filter((line) => line.startsWith('currency list of'))).toEqual(summary);
+      },
+    );
+
+    it('is drawn in slices: the first rows at once, then the rest, every row in order', async () => {
+      const count = 1000;
+      Session.getInstance().cn = 'C990';
+      serveList(entries(count));
+      await renderInShell(<CurrencyPage2 />);
+      await screen.findByRole('button', { name: 'C0 Currency 0' });
+      const first = rows().length;
+      expect(first).toBeGreaterThanOrEqual(20);
+      expect(first).toBeLessThan(count);
+      await waitFor(() => expect(rows()).toHaveLength(count), { timeout: 5000 });
+      expect(rows().map((row) => row.getAttribute('aria-label'))).toEqual(
+        entries(count).map(({ name, tag }) => `${name} ${tag}`),
+      );
+      expect(screen.getAllByRole('separator')).toHaveLength(count - 1);
+      expect(markedRows().map((row) => row.getAttribute('aria-label'))).toEqual([
+        'C990 Currency 990',
+      ]);
+
+      // A switch far down the list moves the mark there, and off the row it left.
+      await userEvent.click(screen.getByRole('button', { name: 'C500 Currency 500' }));
+      await waitFor(() =>
+        expect(markedRows().map((row) => row.getAttribute('aria-label'))).toEqual([
+          'C500 Currency 500',
+        ]),
+      );
+    });
+  });
+
   it.each([
     [
       'two entries, the first the session currency',
