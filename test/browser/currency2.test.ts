@@ -7,6 +7,7 @@ import {
   browserSuite,
   type ModulePage,
 } from '../support/browser';
+import { engineSuite, type EnginePage } from '../support/engine';
 import { until } from '../support/until';
 import { methodsChannelName } from '../../src/platform/bridge/host_protocol';
 
@@ -376,5 +377,125 @@ describe('the currency screen', () => {
     await module.module.getByRole('button', { name: 'EUR Euro' }).waitFor();
     await switchToEuro(module);
     expect(module.cspViolations).toEqual([]);
+  });
+});
+
+// Through the real bridge in both engines: Chromium with the Android-style host, WebKit with the
+// native host's script message handler.
+describe.each(['chromium', 'webkit'] as const)('in %s, the currency screen', (engineName) => {
+  const engine = engineSuite(engineName);
+  const row = (label: string) => ({ css: '.currency-card', name: label });
+  const marked = (page: EnginePage) =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('.currency-card[aria-current="true"]')].map((card) =>
+        card.getAttribute('aria-label'),
+      ),
+    );
+  const switchesSent = async (page: EnginePage) =>
+    (await page.host.state()).calls
+      .filter(
+        (call) => (call.arguments as { serverPath?: string } | null)?.serverPath === switchPath,
+      )
+      .map((call) => (call.arguments as { params: { toCurrency: string } }).params.toCurrency);
+  const told = async (page: EnginePage) =>
+    (await page.host.state()).actions.map((action) => (action.data as { name: string }).name);
+  const reply = (envelope: object) => ({ type: 'reply', result: JSON.stringify(envelope) });
+
+  it('marks only what the server accepted and the host was told of; a refused row can be tapped again', async () => {
+    const page = await engine.engine.open({
+      route: route(),
+      server: { [listPath]: list, [switchPath]: { answer: { kind: 'noAnswer' }, delay: 0 } },
+    });
+    await page.tap(row('EUR Euro'));
+    await page.tap(row('GBP Pound Sterling'));
+    const [euro, pound] = await page.host.heldCallIds(2);
+
+    // The server takes EUR, but the user has chosen GBP since: nothing is marked or told yet.
+    await page.host.answerHeld(euro!, reply({ code: 200, message: 'ok', result: 'ok' }));
+    await until(
+      async () => page.consoleLines,
+      (lines) => lines.includes('sendMethodToNativeAsync2:ok'),
+    );
+    expect(await marked(page)).toEqual(['USD US Dollar']);
+    expect(await told(page)).toEqual([]);
+
+    // GBP is refused: the server holds EUR, so the host hears of EUR and the mark moves there.
+    await page.host.answerHeld(pound!, reply({ code: 500, message: 'refused' }));
+    await page.waitFor({ css: '.common-toast__box', name: '回调失败' });
+    await until(
+      () => told(page),
+      (codes) => codes.length > 0,
+    );
+    expect(await told(page)).toEqual(['EUR']);
+    expect(await marked(page)).toEqual(['EUR Euro']);
+
+    // The marked row sends nothing; the refused one asks again, and is marked once accepted.
+    await page.tap(row('EUR Euro'));
+    await page.tap(row('GBP Pound Sterling'));
+    const [again] = await page.host.heldCallIds(1);
+    expect(await switchesSent(page)).toEqual(['EUR', 'GBP', 'GBP']);
+    await page.host.answerHeld(again!, reply({ code: 200, message: 'ok', result: 'ok' }));
+    await until(
+      () => told(page),
+      (codes) => codes.length > 1,
+    );
+    expect(await told(page)).toEqual(['EUR', 'GBP']);
+    expect(await marked(page)).toEqual(['GBP Pound Sterling']);
+    await page.close();
+  });
+
+  it('puts the session back after a host error, so that the row asks again', async () => {
+    const page = await engine.engine.open({
+      route: route(),
+      server: { [listPath]: list, [switchPath]: { answer: { kind: 'noAnswer' }, delay: 0 } },
+    });
+    await page.tap(row('EUR Euro'));
+    const [first] = await page.host.heldCallIds(1);
+    await page.host.answerHeld(first!, {
+      type: 'error',
+      code: 'E_HTTP',
+      message: 'down',
+      details: null,
+    });
+    await page.waitFor({ css: '.common-toast__box', name: '回调失败' });
+    await page.tap(row('EUR Euro'));
+    await page.host.heldCallIds(1);
+    expect(await switchesSent(page)).toEqual(['EUR', 'EUR']);
+    expect(await marked(page)).toEqual(['USD US Dollar']);
+    expect(await told(page)).toEqual([]);
+    await page.close();
+  });
+
+  it('draws a list of 100,000 entries in slices, logs it in one line, and switches while drawing', async () => {
+    const count = 100_000;
+    const entries = Array.from({ length: count }, (_, i) => ({
+      name: `C${i}`,
+      tag: `Currency ${i}`,
+    }));
+    const page = await engine.engine.open({
+      route: launchRoute('change-currency', { lang: 'en-GB', cn: 'C0', dvt: '2' }),
+      server: {
+        [listPath]: { answer: { kind: 'success', result: { list: entries } }, delay: 0 },
+        [switchPath]: { answer: { kind: 'success', result: 'ok' }, delay: 0 },
+      },
+    });
+    await page.waitFor(row('C1 Currency 1'));
+    const drawnAtFirst = await page.evaluate(
+      () => document.querySelectorAll('.currency-card').length,
+    );
+    expect(drawnAtFirst).toBeLessThan(count);
+    expect(page.consoleLines.filter((line) => line.startsWith('{"name"'))).toEqual([]);
+    expect(page.consoleLines.filter((line) => line.startsWith('currency list of'))).toEqual([
+      'currency list of 100000 entries, the first 3: {"name":"C0","tag":"Currency 0"}, {"name":"C1","tag":"Currency 1"}, {"name":"C2","tag":"Currency 2"}',
+    ]);
+
+    await page.tap(row('C1 Currency 1'));
+    await until(
+      () => told(page),
+      (codes) => codes.length > 0,
+    );
+    expect(await told(page)).toEqual(['C1']);
+    expect(await marked(page)).toEqual(['C1 Currency 1']);
+    await page.close();
   });
 });
