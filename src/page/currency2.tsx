@@ -1,7 +1,7 @@
 import './currency2.css';
 
 import { Component } from 'preact';
-import { useEffect, useState } from 'preact/hooks';
+import { useEffect, useMemo, useState } from 'preact/hooks';
 import { useRebuild } from '../platform/shell/rebuild';
 import { Channel } from '../channel/core/channel';
 import { S } from '../generated/l10n';
@@ -185,23 +185,27 @@ export function CurrencyPage2() {
   });
 
   const marked = currency.marked.name;
+  // Found once per list and mark, not on each frame that adds rows.
+  const slicesMarked = useMemo(() => {
+    const found = new Set<number>();
+    currencyList?.forEach((entry, index) => {
+      if (entry.name !== undefined && entry.name === marked)
+        found.add(Math.floor(index / ROWS_PER_SLICE));
+    });
+    return found;
+  }, [currencyList, marked]);
   const slices = [];
-  if (currencyList) {
-    for (let from = 0; from < drawn; from += ROWS_PER_SLICE) {
-      const to = Math.min(drawn, from + ROWS_PER_SLICE);
-      const holdsMark =
-        marked !== undefined && currencyList.slice(from, to).some((entry) => entry.name === marked);
-      slices.push(
-        <CurrencyRows
-          key={from}
-          list={currencyList}
-          from={from}
-          to={to}
-          marked={holdsMark ? marked : undefined}
-          onChoose={choose}
-        />,
-      );
-    }
+  for (let from = 0; from < drawn; from += ROWS_PER_SLICE) {
+    slices.push(
+      <CurrencyRows
+        key={from}
+        list={currencyList!}
+        from={from}
+        to={Math.min(drawn, from + ROWS_PER_SLICE)}
+        marked={slicesMarked.has(from / ROWS_PER_SLICE) ? marked : undefined}
+        onChoose={choose}
+      />,
+    );
   }
   const content = (
     <div class="currency-page__content">
@@ -256,7 +260,7 @@ class CurrencyRows extends Component<CurrencyRowsProps> {
         />,
       );
     }
-    return rows;
+    return <div class="currency-page__slice">{rows}</div>;
   }
 }
 

@@ -179,6 +179,69 @@ describe('under load', () => {
     expect(await module.module.locator('.common-toast').count()).toBe(0);
     await recordFigures('toasts', { toasts, shownOnce: new Set(log).size, milliseconds });
   });
+
+  it('draws a currency list of 100,000 entries in slices, logging it in one line', async () => {
+    const entries = 100_000;
+    const listPath = '/api/ajax/getCurrencyList/';
+    const module = await openWithAndroidHost(suite.browser, suite.server.url, {
+      route: launchRoute('change-currency', { lang: 'en-GB', cn: 'C0', dvt: '2' }),
+      server: { [listPath]: { answer: { kind: 'noAnswer' }, delay: 0 } },
+    });
+    const [id] = await module.host.heldCallIds(1);
+    const linesBefore = module.consoleLines.length;
+    const figures = await module.page.evaluate(
+      async ([callId, count]) => {
+        const host = window.fakeHost!;
+        // The envelope is made, and the host's own traffic log turned off, before the clock
+        // starts: what is measured is the page taking the reply, as from a native host.
+        const reply = JSON.stringify({
+          code: 200,
+          message: 'ok',
+          result: {
+            list: Array.from({ length: count }, (_, i) => ({
+              name: `C${i}`,
+              tag: `Currency ${i}`,
+            })),
+          },
+        });
+        host.lean = true;
+        const tasks: number[] = [];
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) tasks.push(entry.duration);
+        }).observe({ type: 'longtask' });
+        // Read from the list's end, so that watching costs the page nothing like counting would.
+        const lastRow = () =>
+          document.querySelector('.currency-page__list')?.lastElementChild?.lastElementChild;
+        const nextFrame = () => new Promise((done) => requestAnimationFrame(done));
+        const started = performance.now();
+        host.answerHeld(callId, { type: 'reply', result: reply });
+        while (!lastRow()) await nextFrame();
+        await nextFrame();
+        const firstRows = performance.now() - started;
+        const drawnAtFirst = document.querySelectorAll('.currency-card').length;
+        const last = `C${count - 1} Currency ${count - 1}`;
+        while (lastRow()?.getAttribute('aria-label') !== last) await nextFrame();
+        const allRows = performance.now() - started;
+        // Long tasks are reported a little after they end.
+        await new Promise((done) => setTimeout(done, 100));
+        return { firstRows, drawnAtFirst, allRows, tasks };
+      },
+      [id!, entries] as const,
+    );
+    const lines = module.consoleLines.slice(linesBefore);
+    expect(figures.drawnAtFirst).toBeLessThan(entries);
+    expect(lines.filter((line) => line.startsWith('{"name"'))).toEqual([]);
+    expect(lines.filter((line) => line.startsWith('currency list of'))).toHaveLength(1);
+    await recordFigures('longCurrencyList', {
+      entries,
+      logLines: lines.length,
+      drawnAtFirst: figures.drawnAtFirst,
+      firstRowsMilliseconds: Math.round(figures.firstRows),
+      allRowsMilliseconds: Math.round(figures.allRows),
+      longestTaskMilliseconds: Math.round(Math.max(0, ...figures.tasks)),
+      longTasks: figures.tasks.length,
+    });
+  }, 180_000);
 });
 
 describe('long host texts', () => {
