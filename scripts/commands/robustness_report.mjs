@@ -34,6 +34,12 @@ if (figures.hostTexts) {
     );
   }
 }
+if (figures.longCurrencyList) {
+  const f = figures.longCurrencyList;
+  rows.push(
+    `| A currency list of ${f.entries.toLocaleString('en')} entries, drawn in slices | first ${f.drawnAtFirst} rows ${f.firstRowsMilliseconds} ms, all rows ${f.allRowsMilliseconds} ms; longest task ${f.longestTaskMilliseconds} ms, ${f.longTasks} over 50 ms | – | ${f.logLines} log lines |`,
+  );
+}
 const recorded = Object.values(figures)
   .map((f) => f.recordedAt)
   .sort()
