@@ -1,23 +1,28 @@
 import type { VNode } from 'preact';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { homeScreen, screenWaitMs, type HomeScreen } from './home_screen';
-import { ChangePasswordPage } from './page/change_password';
-import { CurrencyPage2 } from './page/currency2';
-import { ErrorPage } from './page/error_page';
-import { LanguagePage2 } from './page/language2';
-import { SettingPage } from './page/setting';
-import { loadScriptModule } from './platform/loader/script_module';
+import type { HomeScreen } from './home_screen';
 import { Uri } from './platform/shell/uri';
 
-vi.mock('./platform/loader/script_module', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('./platform/loader/script_module')>();
-  return { loadScriptModule: vi.fn(actual.loadScriptModule) };
-});
-
+// A screen's script is kept, or given up, for the page's life: each test starts a fresh page,
+// with the screens' components of that page.
+let homeScreen: typeof import('./home_screen').homeScreen;
+let screenWaitMs: number;
+let loadScriptModule: ReturnType<typeof vi.mocked<(name: string) => Promise<unknown>>>;
+let screens: Record<string, unknown>;
 let lines: string[];
-beforeEach(() => {
+beforeEach(async () => {
+  vi.resetModules();
+  ({ homeScreen, screenWaitMs } = await import('./home_screen'));
+  loadScriptModule = vi.mocked((await import('./platform/loader/script_module')).loadScriptModule);
+  loadScriptModule.mockClear();
+  screens = {
+    ...(await import('./page/setting')),
+    ...(await import('./page/language2')),
+    ...(await import('./page/currency2')),
+    ...(await import('./page/change_password')),
+    ...(await import('./page/error_page')),
+  };
   lines = [];
-  vi.mocked(loadScriptModule).mockClear();
   vi.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
 });
 
@@ -26,26 +31,25 @@ const setting: HomeScreen = { screen: 'SettingPage', props: { uri } };
 
 describe('homeScreen', () => {
   it.each([
-    [setting, 'setting', SettingPage, { uri }],
-    [{ screen: 'LanguagePage2' }, 'language2', LanguagePage2, {}],
-    [{ screen: 'CurrencyPage2' }, 'currency2', CurrencyPage2, {}],
-    [{ screen: 'ChangePasswordPage' }, 'change_password', ChangePasswordPage, {}],
-  ] as const)(
-    'makes %o from the script %s with its props',
-    async (home, script, component, props) => {
-      const view = (await homeScreen(home)) as VNode;
-      expect(loadScriptModule).toHaveBeenCalledWith(script);
-      expect(view.type).toBe(component);
-      expect(view.props).toEqual(props);
-    },
-  );
+    [setting, 'setting', { uri }],
+    [{ screen: 'LanguagePage2' }, 'language2', {}],
+    [{ screen: 'CurrencyPage2' }, 'currency2', {}],
+    [{ screen: 'ChangePasswordPage' }, 'change_password', {}],
+  ] as const)('makes %o from the script %s with its props', async (home, script, props) => {
+    const view = (await homeScreen(home)) as VNode;
+    expect(loadScriptModule).toHaveBeenCalledWith(script);
+    expect(view.type).toBe(screens[home.screen]);
+    expect(view.props).toEqual(props);
+  });
 
   it('makes the error screen and the placeholder without loading anything', async () => {
     const props = { errorMessage: 'TypeError: no path', errorStack: 'at x' };
-    expect(((await homeScreen({ screen: 'ErrorPage', props })) as VNode).type).toBe(ErrorPage);
+    expect(((await homeScreen({ screen: 'ErrorPage', props })) as VNode).type).toBe(
+      screens.ErrorPage,
+    );
     const placeholder = (await homeScreen({ screen: 'EmptyPlaceholder' })) as VNode;
     expect(placeholder.type).toBeTypeOf('function');
-    expect(placeholder.type).not.toBe(ErrorPage);
+    expect(placeholder.type).not.toBe(screens.ErrorPage);
     expect(loadScriptModule).not.toHaveBeenCalled();
     expect(lines).toEqual([]);
   });
@@ -74,7 +78,7 @@ describe('homeScreen', () => {
         errorMessage: string;
         errorStack: string;
       }>;
-      expect(view.type).toBe(ErrorPage);
+      expect(view.type).toBe(screens.ErrorPage);
       expect(view.props.errorMessage).toBe(errorMessage);
       expect(view.props.errorStack).toContain(errorMessage);
       expect(lines).toEqual([`moravel: the screen setting failed to load: ${errorMessage}`]);
@@ -93,13 +97,13 @@ describe('homeScreen', () => {
       await vi.advanceTimersByTimeAsync(screenWaitMs - 1);
       expect(view).toBeUndefined();
       await vi.advanceTimersByTimeAsync(1);
-      expect(view?.type).toBe(ErrorPage);
+      expect(view?.type).toBe(screens.ErrorPage);
       expect(view?.props.errorMessage).toBe(
         `Error: the screen setting did not arrive within ${screenWaitMs} ms`,
       );
-      arrive({ SettingPage });
+      arrive({ SettingPage: screens.SettingPage });
       await vi.advanceTimersByTimeAsync(0);
-      expect(view?.type).toBe(ErrorPage);
+      expect(view?.type).toBe(screens.ErrorPage);
       expect(lines).toHaveLength(1);
     } finally {
       vi.useRealTimers();

@@ -2,24 +2,15 @@ import { h, type ComponentChild, type FunctionComponent } from 'preact';
 import { logLine } from './channel/console';
 import { catalogueWaitMs } from './generated/intl/messages_all';
 import { ErrorPage, type ErrorPageProps } from './page/error_page';
-import { loadScriptModule } from './platform/loader/script_module';
-import { withinTime } from './platform/loader/within_time';
+import { OnDemandScript } from './platform/loader/on_demand_script';
 
-/** The screens in scripts of their own (see `screenScripts`), each by its component's name. */
+/** The screens in scripts of their own, each by its component's name. */
 interface ScriptScreens {
   readonly SettingPage: typeof import('./page/setting').SettingPage;
   readonly LanguagePage2: typeof import('./page/language2').LanguagePage2;
   readonly CurrencyPage2: typeof import('./page/currency2').CurrencyPage2;
   readonly ChangePasswordPage: typeof import('./page/change_password').ChangePasswordPage;
 }
-
-/** The script that provides each of them. */
-const scriptOf: Readonly<Record<keyof ScriptScreens, string>> = {
-  SettingPage: 'setting',
-  LanguagePage2: 'language2',
-  CurrencyPage2: 'currency2',
-  ChangePasswordPage: 'change_password',
-};
 
 /** A screen by its component's name, with the props the component takes, if any. */
 type ScreenOf<K extends string, C> = C extends () => unknown
@@ -45,19 +36,35 @@ function EmptyPlaceholder() {
 }
 
 /**
- * The component `name` that its script provided. A script that fails to load, provides no such
- * component or has not come within `screenWaitMs` fails.
+ * The script of the screen `component`. One that fails to load, provides no such component or
+ * has not come within `screenWaitMs` fails, and is logged.
  */
-async function screenOf(script: string, name: string): Promise<FunctionComponent<object>> {
-  const provided = await withinTime(
-    loadScriptModule<unknown>(script),
-    screenWaitMs,
-    () => new Error(`the screen ${script} did not arrive within ${screenWaitMs} ms`),
-  );
-  const screen = (provided as Readonly<Record<string, unknown>> | null | undefined)?.[name];
-  if (typeof screen !== 'function') throw new TypeError(`${script} provided no ${name}`);
-  return screen as FunctionComponent<object>;
+function screenScript(script: string, component: keyof ScriptScreens) {
+  return new OnDemandScript(script, {
+    accept: (provided) => {
+      const exports = provided as Readonly<Record<string, unknown>> | null | undefined;
+      const screen = exports?.[component];
+      if (typeof screen !== 'function') throw new TypeError(`${script} provided no ${component}`);
+      return screen as FunctionComponent<object>;
+    },
+    deadline: {
+      ms: screenWaitMs,
+      error: () => new Error(`the screen ${script} did not arrive within ${screenWaitMs} ms`),
+    },
+    reportFailure: (error) =>
+      logLine(`moravel: the screen ${script} failed to load: `, String(error)),
+  });
 }
+
+/** The script that provides each of them, which a warm view may also `preload()`. */
+export const screenScriptOf: Readonly<
+  Record<keyof ScriptScreens, OnDemandScript<FunctionComponent<object>>>
+> = {
+  SettingPage: screenScript('setting', 'SettingPage'),
+  LanguagePage2: screenScript('language2', 'LanguagePage2'),
+  CurrencyPage2: screenScript('currency2', 'CurrencyPage2'),
+  ChangePasswordPage: screenScript('change_password', 'ChangePasswordPage'),
+};
 
 /**
  * The launch's home screen, complete once its script is there; the error screen if it does not
@@ -66,13 +73,12 @@ async function screenOf(script: string, name: string): Promise<FunctionComponent
 export async function homeScreen(home: HomeScreen): Promise<ComponentChild> {
   if (home.screen === 'ErrorPage') return h(ErrorPage, home.props);
   if (home.screen === 'EmptyPlaceholder') return h(EmptyPlaceholder, null);
-  const script = scriptOf[home.screen];
   try {
-    return h(await screenOf(script, home.screen), 'props' in home ? home.props : null);
+    const screen = await screenScriptOf[home.screen].load();
+    return h(screen, 'props' in home ? home.props : null);
   } catch (error) {
     // A blank page helps nobody: the error screen is in the main script, and reports the failure.
     const errorMessage = String(error);
-    logLine(`moravel: the screen ${script} failed to load: `, errorMessage);
     const errorStack = (error instanceof Error ? error.stack : undefined) ?? '';
     return h(ErrorPage, { errorMessage, errorStack });
   }

@@ -23,6 +23,8 @@ import type { ThemeData } from './platform/shell/theme';
 import { Uri } from './platform/shell/uri';
 import { logLine } from './channel/console';
 import { maskSecrets } from './channel/secrets';
+import { devSources } from './on_demand/dev_sources';
+import { setDevSources } from './platform/loader/script_module';
 
 export const theme: ThemeData = {
   fontFamily: 'Hind Siliguri',
@@ -33,6 +35,7 @@ export const theme: ThemeData = {
 
 /** Starts the module: the host link, the home screen for the launch route, then the shell. */
 export function main(): void {
+  setDevSources(devSources);
   const bridge = HostBridge.start();
   watchInputModality(window);
   Channel.attach(new MethodChannel(Channel.channelName));

@@ -57,24 +57,15 @@ it.each([
   ],
   [
     'provides no dialog',
-    () => Promise.resolve({}),
+    () => Promise.resolve({ CommonDialog: {} }),
     'TypeError: common_dialog provided no CommonDialog',
   ],
-])(
-  'when the script %s, runs nothing, says so once and asks again on the next call',
-  async (_, result, message) => {
-    const { load, withCommonDialog, preloadCommonDialog } = await freshLoader();
-    load.mockImplementation(result);
-    const open = vi.fn();
-    withCommonDialog(open);
-    withCommonDialog(open);
-    expect(await preloadCommonDialog()).toBeUndefined();
-    withCommonDialog(open);
-    await preloadCommonDialog();
-    expect(open).not.toHaveBeenCalled();
-    expect(load.mock.calls.length).toBeGreaterThan(1);
-    expect(log.mock.calls).toEqual([
-      [`moravel: the confirmation dialog is unavailable: ${message}`],
-    ]);
-  },
-);
+])('when the script %s, runs nothing and says why', async (_, result, message) => {
+  const { load, withCommonDialog, preloadCommonDialog } = await freshLoader();
+  load.mockImplementation(result);
+  const open = vi.fn();
+  withCommonDialog(open);
+  expect(await preloadCommonDialog()).toBeUndefined();
+  expect(open).not.toHaveBeenCalled();
+  expect(log.mock.calls).toEqual([[`moravel: the confirmation dialog is unavailable: ${message}`]]);
+});

@@ -1,36 +1,29 @@
 import { logLine } from '../channel/console';
-import { loadScriptModule } from '../platform/loader/script_module';
+import { OnDemandScript } from '../platform/loader/on_demand_script';
 
 export type CommonDialogModule = typeof import('./common_dialog');
 export type CommonDialogApi = CommonDialogModule['CommonDialog'];
 
-let loaded: CommonDialogApi | undefined;
-let loading: Promise<CommonDialogApi | undefined> | undefined;
-let failureLogged = false;
+const dialogScript = new OnDemandScript('common_dialog', {
+  accept: (provided) => {
+    const dialog = (provided as Partial<CommonDialogModule> | null | undefined)?.CommonDialog;
+    if (typeof dialog?.show !== 'function')
+      throw new TypeError('common_dialog provided no CommonDialog');
+    return dialog;
+  },
+  reportFailure: (error) =>
+    logLine('moravel: the confirmation dialog is unavailable: ', String(error)),
+});
+
 /** What to do with the dialog once it comes: the latest tap's only. */
 let pending: ((dialog: CommonDialogApi) => void) | undefined;
 
 /**
- * Asks for the dialog's script, once: it completes with the dialog, or with nothing if the script
- * did not come, which is logged once. A later ask after a failure asks again.
+ * Asks for the dialog's script ahead of a tap: it completes with the dialog, or with nothing if
+ * the script did not come, which is logged once. A later ask after a failure asks again.
  */
 export function preloadCommonDialog(): Promise<CommonDialogApi | undefined> {
-  loading ??= loadScriptModule<Partial<CommonDialogModule>>('common_dialog')
-    .then((module) => {
-      if (typeof module.CommonDialog?.show !== 'function')
-        throw new TypeError('common_dialog provided no CommonDialog');
-      loaded = module.CommonDialog;
-      return loaded;
-    })
-    .catch((error: unknown) => {
-      loading = undefined;
-      if (!failureLogged) {
-        failureLogged = true;
-        logLine('moravel: the confirmation dialog is unavailable: ', String(error));
-      }
-      return undefined;
-    });
-  return loading;
+  return dialogScript.preload();
 }
 
 /**
@@ -39,17 +32,22 @@ export function preloadCommonDialog(): Promise<CommonDialogApi | undefined> {
  * script does not come, nothing runs.
  */
 export function withCommonDialog(open: (dialog: CommonDialogApi) => void): void {
+  const loaded = dialogScript.value;
   if (loaded) {
     pending = undefined;
     open(loaded);
     return;
   }
   pending = open;
-  void preloadCommonDialog().then((dialog) => {
-    if (dialog === undefined || pending !== open) return;
-    pending = undefined;
-    open(dialog);
-  });
+  dialogScript.load().then(
+    (dialog) => {
+      if (pending !== open) return;
+      pending = undefined;
+      open(dialog);
+    },
+    // Logged by the script's loader; the tap does nothing.
+    () => undefined,
+  );
 }
 
 /** Forgets a call still waiting for the dialog, as its screen goes away. */

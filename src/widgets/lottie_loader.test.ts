@@ -1,13 +1,17 @@
 import { expect, it, vi } from 'vitest';
-import { loadLottiePlayer } from './lottie_loader';
+import { loadLottiePlayer, lottiePlayerFailed } from './lottie_loader';
 import { loadScriptModule } from '../platform/loader/script_module';
 
-it('loads the player script once, and logs its failure once however many faces ask', async () => {
+it('says once that the animation is unavailable, and no face asks again once the player cannot play', async () => {
   const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
   vi.mocked(loadScriptModule).mockRejectedValueOnce(new Error('lottie.js failed to load'));
-  const asks = [loadLottiePlayer(), loadLottiePlayer(), loadLottiePlayer()];
-  for (const ask of asks) await expect(ask).rejects.toThrow('lottie.js failed to load');
-  expect(loadScriptModule).toHaveBeenCalledOnce();
+  await expect(loadLottiePlayer()).rejects.toThrow('lottie.js failed to load');
+  const player = await loadLottiePlayer();
+  expect(player.playLoadingAnimation).toBeTypeOf('function');
+
+  lottiePlayerFailed(new Error('player broke'));
+  await expect(loadLottiePlayer()).rejects.toThrow('player broke');
+  expect(loadScriptModule).toHaveBeenCalledTimes(2);
   expect(log.mock.calls).toEqual([
     ['moravel: the loading animation is unavailable: Error: lottie.js failed to load'],
   ]);

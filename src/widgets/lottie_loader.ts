@@ -1,26 +1,21 @@
 import { logLine } from '../channel/console';
-import { loadScriptModule } from '../platform/loader/script_module';
-import { asError } from '../foundation/failure_text';
+import { OnDemandScript } from '../platform/loader/on_demand_script';
 
 export type LottiePlayerModule = typeof import('./lottie_player');
 
-let player: Promise<LottiePlayerModule> | undefined;
-let playerFailed = false;
-
-function unavailable(error: unknown): Promise<never> {
-  logLine('moravel: the loading animation is unavailable: ', String(error));
-  const failed = Promise.reject(asError(error));
-  failed.catch(() => undefined);
-  return failed;
-}
+const playerScript = new OnDemandScript('lottie', {
+  // Checked where it is used: a player that cannot play is given up there.
+  accept: (provided) => provided as LottiePlayerModule,
+  reportFailure: (error) =>
+    logLine('moravel: the loading animation is unavailable: ', String(error)),
+});
 
 /**
  * The loading animation's player, loaded the first time a loading face asks for it. A failure is
- * logged once; every loading face then keeps its still indicator.
+ * logged once; the loading faces keep their still indicator.
  */
 export function loadLottiePlayer(): Promise<LottiePlayerModule> {
-  player ??= loadScriptModule<LottiePlayerModule>('lottie').catch(unavailable);
-  return player;
+  return playerScript.load();
 }
 
 /**
@@ -28,8 +23,5 @@ export function loadLottiePlayer(): Promise<LottiePlayerModule> {
  * and no loading face tries it again.
  */
 export function lottiePlayerFailed(error: unknown): void {
-  // Faces that got the player before the first one failed with it fail too: say it once.
-  if (playerFailed) return;
-  playerFailed = true;
-  player = unavailable(error);
+  playerScript.giveUp(error);
 }

@@ -16,10 +16,13 @@ vi.mock('lottie-web/build/player/lottie_light', () => ({
 }));
 
 // The built module runs these as scripts of their own; under Vitest, as on the dev server, the
-// loader imports their sources. Wrapped so that tests can make a load fail.
+// loader imports their sources, handed to it here as the page's entry hands them there. Wrapped
+// so that tests can make a load fail.
 vi.mock('../../src/platform/loader/script_module', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../../src/platform/loader/script_module')>();
-  return { loadScriptModule: vi.fn(actual.loadScriptModule) };
+  const { devSources } = await import('../../src/on_demand/dev_sources');
+  actual.setDevSources(devSources);
+  return { ...actual, loadScriptModule: vi.fn(actual.loadScriptModule) };
 });
 
 // Unit tests talk to the same fake host as the simulator, through the real bridge. Tests that

@@ -6,9 +6,8 @@ import {
   type MessageLookupByLibrary,
 } from '../../platform/intl/message_lookup';
 import { StockLocalizations } from '../../platform/intl/stock_localizations';
-import { loadScriptModule } from '../../platform/loader/script_module';
-import { withinTime } from '../../platform/loader/within_time';
-import { languageCodes } from './languages';
+import { OnDemandScript } from '../../platform/loader/on_demand_script';
+import { bundledLanguage, languageCodes } from './languages';
 import * as messages_en from './messages_en';
 
 interface CatalogueModule {
@@ -21,13 +20,6 @@ type LibraryLoader = () => Promise<void>;
 // In the order of their codes, as the registry has always listed them.
 const codes = [...languageCodes].sort();
 
-/**
- * The catalogue source of each language loaded so far. English, the fallback, comes with the main
- * script; every other language is a small script of its own, `messages_<code>.js`, run when its
- * language is first asked for.
- */
-const loadedModules = new Map<string, CatalogueModule>([['en', messages_en]]);
-
 let deferredLibraries: ReadonlyMap<string, LibraryLoader> | undefined;
 
 /**
@@ -37,19 +29,31 @@ let deferredLibraries: ReadonlyMap<string, LibraryLoader> | undefined;
  */
 export const catalogueWaitMs = 3000;
 
-/** Languages whose script came too late: they stay in English for the life of the page. */
-const tooLate = new Set<string>();
-
 /**
- * `load`, failed once `catalogueWaitMs` has passed without it. A catalogue that arrives later is
- * never used: the texts on screen must not change under the user's eyes.
+ * The script of each catalogue but English, the fallback, which comes with the main script:
+ * `messages_<code>.js`, run when its language is first asked for. One that comes after
+ * `catalogueWaitMs` is never used: the texts on screen must not change under the user's eyes.
+ * Failures are logged by whoever shows the texts.
  */
-function inTime<T>(code: string, load: Promise<T>): Promise<T> {
-  if (tooLate.has(code)) return Promise.reject(new Error(`messages_${code} came too late`));
-  return withinTime(load, catalogueWaitMs, () => {
-    tooLate.add(code);
-    return new Error(`messages_${code} did not arrive within ${catalogueWaitMs} ms`);
-  });
+const catalogueScripts: ReadonlyMap<string, OnDemandScript<CatalogueModule>> = new Map(
+  codes
+    .filter((code) => code !== bundledLanguage)
+    .map((code) => {
+      const name = `messages_${code}`;
+      const script = new OnDemandScript(name, {
+        accept: (provided) => usableCatalogue(name, provided),
+        deadline: {
+          ms: catalogueWaitMs,
+          error: () => new Error(`${name} did not arrive within ${catalogueWaitMs} ms`),
+        },
+      });
+      return [code, script];
+    }),
+);
+
+/** The catalogue source of `code`, if the module carries it and it has come. */
+function loadedModule(code: string): CatalogueModule | undefined {
+  return code === bundledLanguage ? messages_en : catalogueScripts.get(code)?.value;
 }
 
 /** One loader per language code; each completes once its catalogue source is there. */
@@ -58,9 +62,7 @@ export function _deferredLibraries(): ReadonlyMap<string, LibraryLoader> {
     codes.map((code) => [
       code,
       async () => {
-        if (loadedModules.has(code)) return;
-        const provided = await inTime(code, loadScriptModule<unknown>(`messages_${code}`));
-        loadedModules.set(code, usableCatalogue(`messages_${code}`, provided));
+        await catalogueScripts.get(code)?.load();
       },
     ]),
   );
@@ -103,7 +105,7 @@ export async function stockStringsOf(languageCode: string): Promise<unknown> {
   const load = _deferredLibraries().get(languageCode);
   if (load === undefined) throw new RangeError(`no catalogue for ${languageCode}`);
   await load();
-  return loadedModules.get(languageCode)?.stockStrings;
+  return loadedModule(languageCode)?.stockStrings;
 }
 
 /** The shell's delegate for the stock controls' names, which travel with each catalogue. */
@@ -120,7 +122,7 @@ export function _findExact(localeName: string): MessageLookupByLibrary | undefin
   if (code === undefined) return undefined;
   let found = catalogues.get(code);
   if (found === undefined) {
-    const module = loadedModules.get(code);
+    const module = loadedModule(code);
     if (module === undefined) return undefined;
     found = new module.MessageLookup();
     catalogues.set(code, found);
@@ -158,4 +160,13 @@ export async function initializeMessages(localeName: string): Promise<boolean> {
   await libraries.get(availableLocale)?.();
   initializeInternalMessageLookup().addLocale(availableLocale, _findGeneratedMessagesFor);
   return true;
+}
+
+/**
+ * Starts the catalogue script for a canonical locale name in the background, ahead of its
+ * `initializeMessages`: it registers nothing, and the wait starts only with that call.
+ */
+export async function preloadMessages(localeName: string): Promise<void> {
+  const availableLocale = verifiedLocale(localeName, (name) => _deferredLibraries().has(name));
+  if (availableLocale !== undefined) await catalogueScripts.get(availableLocale)?.preload();
 }

@@ -1,4 +1,4 @@
-import { bundledLanguage, languageCodes } from './generated/intl/languages.ts';
+import { bundledLanguage, languageCodes } from '../generated/intl/languages.ts';
 
 /**
  * The screens a launch may open, each a script of its own: a launch shows one, so only its script
