@@ -2,7 +2,7 @@ import { h, type ComponentChild, type FunctionComponent } from 'preact';
 import { logLine } from './channel/console';
 import { catalogueWaitMs } from './generated/intl/messages_all';
 import { ErrorPage, type ErrorPageProps } from './page/error_page';
-import { OnDemandScript } from './platform/loader/on_demand_script';
+import { onDemandScript, type OnDemandScript } from './platform/loader/on_demand_script';
 
 /** The screens in scripts of their own, each by its component's name. */
 interface ScriptScreens {
@@ -40,7 +40,7 @@ function EmptyPlaceholder() {
  * has not come within `screenWaitMs` fails, and is logged.
  */
 function screenScript(script: string, component: keyof ScriptScreens) {
-  return new OnDemandScript(script, {
+  return onDemandScript(script, {
     accept: (provided) => {
       const exports = provided as Readonly<Record<string, unknown>> | null | undefined;
       const screen = exports?.[component];

@@ -1,10 +1,10 @@
 import { logLine } from '../channel/console';
-import { OnDemandScript } from '../platform/loader/on_demand_script';
+import { onDemandScript } from '../platform/loader/on_demand_script';
 
 export type CommonDialogModule = typeof import('./common_dialog');
 export type CommonDialogApi = CommonDialogModule['CommonDialog'];
 
-const dialogScript = new OnDemandScript('common_dialog', {
+const dialogScript = onDemandScript('common_dialog', {
   accept: (provided) => {
     const dialog = (provided as Partial<CommonDialogModule> | null | undefined)?.CommonDialog;
     if (typeof dialog?.show !== 'function')

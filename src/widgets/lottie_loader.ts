@@ -1,9 +1,9 @@
 import { logLine } from '../channel/console';
-import { OnDemandScript } from '../platform/loader/on_demand_script';
+import { onDemandScript } from '../platform/loader/on_demand_script';
 
 export type LottiePlayerModule = typeof import('./lottie_player');
 
-const playerScript = new OnDemandScript('lottie', {
+const playerScript = onDemandScript('lottie', {
   // Checked where it is used: a player that cannot play is given up there.
   accept: (provided) => provided as LottiePlayerModule,
   reportFailure: (error) =>

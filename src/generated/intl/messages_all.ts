@@ -6,7 +6,7 @@ import {
   type MessageLookupByLibrary,
 } from '../../platform/intl/message_lookup';
 import { StockLocalizations } from '../../platform/intl/stock_localizations';
-import { OnDemandScript } from '../../platform/loader/on_demand_script';
+import { onDemandScript, type OnDemandScript } from '../../platform/loader/on_demand_script';
 import { bundledLanguage, languageCodes } from './languages';
 import * as messages_en from './messages_en';
 
@@ -40,7 +40,7 @@ const catalogueScripts: ReadonlyMap<string, OnDemandScript<CatalogueModule>> = n
     .filter((code) => code !== bundledLanguage)
     .map((code) => {
       const name = `messages_${code}`;
-      const script = new OnDemandScript(name, {
+      const script = onDemandScript(name, {
         accept: (provided) => usableCatalogue(name, provided),
         deadline: {
           ms: catalogueWaitMs,

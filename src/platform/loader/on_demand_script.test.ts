@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OnDemandScript } from './on_demand_script';
+import { onDemandScript } from './on_demand_script';
 import { loadScriptModule } from './script_module';
 
 const run = vi.mocked(loadScriptModule);
@@ -27,7 +27,7 @@ const usable = { clock: 'tick' };
 /** A script whose user takes only a provided `clock`, and reports what failed. */
 function clockScript(deadlineMs?: number) {
   const reported: unknown[] = [];
-  const script = new OnDemandScript('clock', {
+  const script = onDemandScript('clock', {
     accept: (provided) => {
       const clock = (provided as { clock?: unknown } | undefined)?.clock;
       if (typeof clock !== 'string') throw new TypeError('clock provided no clock');
@@ -53,7 +53,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('OnDemandScript', () => {
+describe('onDemandScript', () => {
   it('runs the script once for every ask, while it loads and after, and keeps what it took', async () => {
     const { script } = clockScript(3000);
     const { arrive } = heldRun();

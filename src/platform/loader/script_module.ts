@@ -21,7 +21,7 @@ export function setDevSources(sources: DevSources): void {
 /**
  * Runs the classic script of `name` (`<name>-<hash>.js`, as the build named it) and completes
  * with what it provided. Pages opened from file:// may neither fetch nor import modules, but they
- * may run a same-origin classic script. Each call runs the script anew: `OnDemandScript` is what
+ * may run a same-origin classic script. Each call runs the script anew: `onDemandScript` is what
  * runs each one once.
  */
 export function loadScriptModule(name: string): Promise<unknown> {
