@@ -43,7 +43,7 @@ export function roomOf(path) {
 // `foundation` holds the small helpers that every room but itself may import.
 const SHIPPED = ['global', 'channel', 'generated', 'res', 'widgets', 'page', 'platform'];
 export const ROOMS = {
-  top: ['foundation', ...SHIPPED],
+  top: ['foundation', ...SHIPPED, 'on_demand'],
   foundation: [],
   global: ['foundation', 'platform'],
   channel: ['foundation'],
@@ -51,6 +51,8 @@ export const ROOMS = {
   res: ['foundation', 'platform'],
   widgets: ['foundation', 'global', 'channel', 'generated', 'res', 'platform', 'assets'],
   page: ['foundation', 'global', 'channel', 'generated', 'res', 'widgets', 'platform'],
+  // The table of on-demand scripts and the dev server's imports of them: the rooms it names.
+  on_demand: ['foundation', 'generated', 'widgets', 'page', 'platform'],
   platform: ['foundation', 'channel', 'platform'],
   'platform/bridge': ['foundation', 'channel'],
   'platform/intl': ['foundation', 'platform/shell'],
@@ -70,10 +72,6 @@ const TEST_EXTRAS = {
 };
 const testExtrasOf = (room) => TEST_EXTRAS[room.split('/')[0]] ?? ['test/support', 'simulator'];
 
-// The one arrow still pointing up out of platform/: the loader finds the dev server's sources
-// at the top of src/. Handing them down from main.ts takes it away.
-const KNOWN_EXCEPTIONS = [['src/platform/loader/script_module', 'src/on_demand_dev_sources']];
-
 // What others may import of the channel package; its core/ is its own business.
 const CHANNEL_DOORS = [
   /^src\/channel\/core\/channel$/,
@@ -88,7 +86,6 @@ const allows = (list, room) => list.some((entry) => room === entry || room.start
 /** Why `from` must not import `to` (both from the root, `to` without its extension), or null. */
 export function boundaryBroken(from, to) {
   const target = to.replace(/\.(tsx?|css|json)$/, '');
-  const source = from.replace(/\.(tsx?|css|json)$/, '');
   const fromRoom = roomOf(from);
   const toRoom = roomOf(target);
   if (fromRoom === 'unknown') {
@@ -96,7 +93,6 @@ export function boundaryBroken(from, to) {
     return `${folder.join('/')}/ is a room the import boundaries do not name yet: give it its row.`;
   }
   if (!ROOMS[fromRoom]) return null;
-  if (KNOWN_EXCEPTIONS.some(([a, b]) => a === source && b === target)) return null;
   const may = [fromRoom, ...ROOMS[fromRoom], ...(isTest(from) ? testExtrasOf(fromRoom) : [])];
   if (!allows(may, toRoom)) {
     const others = ROOMS[fromRoom].length ? ` and ${ROOMS[fromRoom].join(', ')}` : '';

@@ -62,6 +62,8 @@ describe('import boundaries', () => {
     ],
     ['src/storage/planted.ts', "import { Session } from '../global/session';\nSession;"],
     ['src/platform/storage/planted.ts', "import { Locale } from '../intl/locale';\nLocale;"],
+    ['src/platform/loader/planted.ts', "export { devSources } from '../../on_demand/dev_sources';"],
+    ['src/on_demand/planted.ts', "import { Session } from '../global/session';\nSession;"],
   ])('refuses what %s must not import: %s', async (path, code) => {
     expect(await boundaryMessages(path, code)).toHaveLength(1);
   });
