@@ -7,6 +7,7 @@ import {
   _findGeneratedMessagesFor,
   _messagesExistFor,
   initializeMessages,
+  preloadMessages,
 } from './messages_all';
 
 const codes = ['ar', 'de', 'en', 'es', 'fr', 'hi', 'it', 'ja', 'pt', 'ru'];
@@ -30,6 +31,16 @@ describe('before the loaders have run', () => {
     expect(_findExact('de')).toBeUndefined();
     await expect(initializeMessages('de_DE')).resolves.toBe(true);
     expect(_findExact('de')?.localeName).toBe('de');
+  });
+
+  it('a preloaded language has its catalogue ahead of its registration, from one run of its script', async () => {
+    vi.mocked(loadScriptModule).mockClear();
+    await preloadMessages('es_ES');
+    expect(messageRegistry()?.localeNames ?? []).toEqual([]);
+    await expect(initializeMessages('es_ES')).resolves.toBe(true);
+    expect(messageRegistry()?.localeNames).toEqual(['es']);
+    expect(vi.mocked(loadScriptModule).mock.calls).toEqual([['messages_es']]);
+    await expect(preloadMessages('zh_CN')).resolves.toBeUndefined();
   });
 
   it.each([
