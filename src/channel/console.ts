@@ -1,2 +1,2 @@
 // The channel package's log lines, for the rest of the module to write its own.
-export { logLine, warnLine } from './core/console_line';
+export { logHostFailure, logLine, warnLine } from './core/console_line';

@@ -1,11 +1,11 @@
 import type { ChannelCallback } from '../channel_callback';
 import { ActionArguments } from '../model/action_arguments';
 import { ChannelResult } from '../model/channel_result';
+import type { HostMethod, HostMethodArguments, HostMethods } from '../model/host_methods';
 import { HttpArguments } from '../model/http_arguments';
 import type { MethodInvoker } from './method_invoker';
-import { logLine } from './console_line';
+import { logHostFailure, logLine } from './console_line';
 import { rememberReceivedSecrets, rememberSecrets } from './secrets';
-import { failureText } from '../../foundation/failure_text';
 import { isJsonMap } from '../../foundation/json_map';
 
 const notAttached: MethodInvoker = {
@@ -31,14 +31,14 @@ export class Channel {
   }
 
   /** Calls `method` and decodes the host's reply as a result envelope for `callback`. */
-  static sendMethodToNativeAsync(
-    method: string,
-    args: unknown,
+  static sendMethodToNativeAsync<M extends HostMethod>(
+    method: M,
+    args: HostMethods[M],
     callback?: ChannelCallback,
   ): Promise<ChannelResult | undefined> {
     rememberSecrets(args);
     const call = Channel.invokeAndDecode(method, args, callback);
-    call.catch((error: unknown) => logFailure(method, error));
+    call.catch((error: unknown) => logHostFailure(method, error));
     return call;
   }
 
@@ -73,19 +73,22 @@ export class Channel {
   }
 
   /** Fire and forget: the reply is ignored, a failure only logged. */
-  static sendMethodToNative(method: string, args?: unknown): void {
+  static sendMethodToNative<M extends HostMethod>(
+    method: M,
+    ...[args]: HostMethodArguments<M>
+  ): void {
     rememberSecrets(args);
     Channel.invoker
-      .invokeMethod(method, args ?? null)
-      .catch((error: unknown) => logFailure(method, error));
+      .invokeMethod(method, (args ?? null) as HostMethods[M])
+      .catch((error: unknown) => logHostFailure(method, error));
   }
 
-  private static async invokeAndDecode(
-    method: string,
-    args: unknown,
+  private static async invokeAndDecode<M extends HostMethod>(
+    method: M,
+    args: HostMethods[M],
     callback: ChannelCallback | undefined,
   ): Promise<ChannelResult | undefined> {
-    const reply = await Channel.invoker.invokeMethod(method, args ?? null);
+    const reply = await Channel.invoker.invokeMethod(method, args);
     if (reply !== null && reply !== undefined && typeof reply !== 'string') {
       throw new TypeError(`host reply to ${method} is not a string`);
     }
@@ -100,10 +103,6 @@ export class Channel {
     else callback.onFail(result, data);
     return result;
   }
-}
-
-function logFailure(method: string, error: unknown): void {
-  logLine(`moravel host call failed: ${method}: `, failureText(error));
 }
 
 /** The reply as JSON; the parser's own message would quote the start of the reply, and so the log. */

@@ -1,3 +1,9 @@
+/** The argument map of the host method "action", as the host receives it. */
+export interface ActionArgumentsMap {
+  readonly event: string;
+  readonly data: Record<string, unknown>;
+}
+
 /** The argument map of the host method "action". */
 export class ActionArguments {
   constructor(
@@ -5,7 +11,7 @@ export class ActionArguments {
     readonly data: Record<string, unknown>,
   ) {}
 
-  toJson(): Record<string, unknown> {
+  toJson(): ActionArgumentsMap {
     return { event: this.event, data: this.data };
   }
 }

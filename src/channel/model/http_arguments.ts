@@ -1,3 +1,11 @@
+/** The argument map of the host method "http", as the host receives it. */
+export interface HttpArgumentsMap {
+  readonly serverPath: string;
+  readonly headers: Record<string, unknown> | null;
+  readonly params: Record<string, unknown>;
+  readonly showLoading: boolean;
+}
+
 /** The argument map of the host method "http". */
 export class HttpArguments {
   /** Reserved; nothing sets it, so the host always receives null. */
@@ -9,7 +17,7 @@ export class HttpArguments {
     readonly showLoading: boolean,
   ) {}
 
-  toJson(): Record<string, unknown> {
+  toJson(): HttpArgumentsMap {
     return {
       serverPath: this.serverPath,
       headers: this.headers ?? null,

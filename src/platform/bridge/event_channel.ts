@@ -1,6 +1,6 @@
-import { logLine } from '../../channel/console';
+import { logHostFailure, logLine } from '../../channel/console';
 import { HostBridge } from './host_bridge';
-import { logHostFailure, type PlatformException } from './host_failures';
+import type { PlatformException } from './host_failures';
 
 export interface StreamSubscription {
   /** Stops delivery to this listener; the last one to go stops the host's stream. */

@@ -11,7 +11,7 @@ import {
 } from '../../../test/support/json_arbitraries';
 import { HostBridge } from './host_bridge';
 import { MissingPluginException, PlatformException } from './host_failures';
-import { eventChannelName, methodsChannelName } from './host_protocol';
+import { conformanceChannelName, eventChannelName, methodsChannelName } from './host_protocol';
 
 const pageOrigin = 'https://app.example';
 
@@ -215,7 +215,8 @@ describe('HostBridge on arbitrary host messages', () => {
             onEnd: () => ends++,
           };
           track(host.bridge.listen(eventChannelName, handlers));
-          for (let i = 0; i < callCount; i++) track(host.bridge.invoke('ch', `m${i}`, { i }));
+          for (let i = 0; i < callCount; i++)
+            track(host.bridge.invoke(conformanceChannelName, 'echo', { i }));
 
           const pending = new Set(calls.keys());
           const answers = new Map<number, Record<string, unknown>>();
@@ -249,7 +250,7 @@ describe('HostBridge on arbitrary host messages', () => {
           feed();
           // A call made after the first round must take a new id, and the replayed answers for
           // calls already settled must reach nothing.
-          track(host.bridge.invoke('ch', 'late', null));
+          track(host.bridge.invoke(conformanceChannelName, 'echo', null));
           const ids = [...calls.keys()];
           expect(ids).toEqual(ids.map((_, index) => index + 1));
           const lateId = callCount + 2;
@@ -293,7 +294,7 @@ describe('HostBridge on error answers whose code has no string form', () => {
     const host = stubHost('receive');
     const onError = vi.fn();
     void host.bridge.listen(eventChannelName, { onEvent() {}, onError, onEnd() {} });
-    const call = host.bridge.invoke('ch', 'm', null);
+    const call = host.bridge.invoke(conformanceChannelName, 'echo', null);
     host.deliver(`{"type":"error","id":2,"code":${codeText},"message":"no"}`);
     host.deliver(`{"type":"eventError","channel":"${eventChannelName}","code":${codeText}}`);
     await expect(call).rejects.toMatchObject({ code: expectedCode, hostMessage: 'no' });

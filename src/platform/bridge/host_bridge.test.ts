@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HostBridge } from './host_bridge';
-import { eventChannelName } from './host_protocol';
+import { conformanceChannelName, eventChannelName } from './host_protocol';
 
 /** A page with an Android host object, and everything it was sent. */
 function androidPage() {
@@ -54,7 +54,7 @@ describe('the bridge log', () => {
       vi.spyOn(console, level).mockImplementation((...args: unknown[]) => void calls.push(args));
     const { win, bridge, sent } = androidPage();
     const receive = (win.moravelBridge as { receive(text: string): void }).receive;
-    const call = bridge.invoke('m', 'x', null).catch(() => undefined);
+    const call = bridge.invoke(conformanceChannelName, 'echo', null).catch(() => undefined);
     void bridge.listen(eventChannelName, {
       onEvent: () => {
         throw new Error('listener broke');

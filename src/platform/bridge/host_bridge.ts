@@ -3,6 +3,10 @@ import { MissingPluginException, PlatformException } from './host_failures';
 import {
   readHostMessage,
   type AnswerMessage,
+  type ChannelMethods,
+  type InvokeMessage,
+  type MethodChannelName,
+  type MethodOf,
   type ModuleMessage,
   type PageBridge,
   type StreamMessage,
@@ -84,9 +88,14 @@ export class HostBridge {
   }
 
   /** Calls `method` on `channel`; resolves with the host's `result`. */
-  invoke(channel: string, method: string, args: unknown): Promise<unknown> {
+  invoke<C extends MethodChannelName, M extends MethodOf<C>>(
+    channel: C,
+    method: M,
+    args: ChannelMethods[C][M],
+  ): Promise<unknown> {
     return this.call(
-      (id) => ({ type: 'invoke', id, channel, method, arguments: args ?? null }),
+      // The table types the three together; TypeScript cannot follow that into the union.
+      (id) => ({ type: 'invoke', id, channel, method, arguments: args ?? null }) as InvokeMessage,
       `${method} on ${channel}`,
     );
   }

@@ -1,6 +1,3 @@
-import { logLine } from '../../channel/console';
-import { failureText } from '../../foundation/failure_text';
-
 /** The host answered a call with an error. */
 export class PlatformException extends Error {
   override readonly name = 'PlatformException';
@@ -19,9 +16,4 @@ export class MissingPluginException extends Error {
   constructor(what: string) {
     super(`No implementation found for ${what}`);
   }
-}
-
-/** Logs, once and plainly, a host call that failed while nobody was waiting for its outcome. */
-export function logHostFailure(what: string, error: unknown): void {
-  logLine(`moravel host call failed: ${what}: `, failureText(error));
 }

@@ -5,36 +5,80 @@
  */
 
 import { Channel } from '../../channel/core/channel';
+import type { HostMethods } from '../../channel/model/host_methods';
 import { isJsonMap } from '../../foundation/json_map';
 
-// The channel package names its own channel: it must stand on its own.
+export type { HostMethod, HostMethods } from '../../channel/model/host_methods';
+
+// The channel package names its own channel, and keeps its own table of methods: it must stand
+// on its own. The other channels and their tables are the platform's.
 export const methodsChannelName = Channel.channelName;
 export const eventChannelName = 'com.corvanta.moravel/eventChannel';
 export const platformChannelName = 'com.corvanta.moravel/platform';
+/** The host-check page's own channel; the module never calls it. */
+export const conformanceChannelName = 'com.corvanta.moravel/conformance';
 
 export type MethodsChannelName = typeof methodsChannelName;
 export type EventChannelName = typeof eventChannelName;
 export type PlatformChannelName = typeof platformChannelName;
+export type ConformanceChannelName = typeof conformanceChannelName;
 
-/** The calls the module makes on the methods channel. */
-export type HostMethod =
-  'http' | 'action' | 'closeMoravelPage' | 'click_clear_cache' | 'click_check_new_version';
+/** The services of the host's own UI, on the platform channel; fire and forget, replies ignored. */
+export interface PlatformMethods {
+  /** The host's own native toast, at its default length and position. */
+  showToast: { readonly message: string };
+  /**
+   * The status bar's colour, 32-bit ARGB; 0 is fully transparent. An iOS host, which has no
+   * colour to set, draws the page behind the status bar.
+   */
+  setStatusBarColor: { readonly color: number };
+  /** The colour of the status bar's icons: dark over a light title bar, light over a dark one. */
+  setStatusBarStyle: { readonly icons: 'dark' | 'light' };
+}
 
-/** The services of the host's own UI, on the platform channel; fire and forget. */
-export type PlatformMethod = 'showToast' | 'setStatusBarColor' | 'setStatusBarStyle';
+export type PlatformMethod = keyof PlatformMethods;
+
+/** The host check's own methods, which a host answers only to be checked. */
+export interface ConformanceMethods {
+  /** Replies with the call's own arguments, unchanged. */
+  echo: unknown;
+}
+
+/** Every channel that takes calls, by name, with its table of methods (name → arguments). */
+export interface ChannelMethods {
+  [methodsChannelName]: HostMethods;
+  [platformChannelName]: PlatformMethods;
+  [conformanceChannelName]: ConformanceMethods;
+}
+
+export type MethodChannelName = keyof ChannelMethods;
+export type MethodOf<C extends MethodChannelName> = keyof ChannelMethods[C] & string;
+
+/** The events the host pushes on the event channel, by their `method`. */
+export interface HostEvents {
+  /** The host has cleared its cache, as the module asked. */
+  click_clear_cache: { readonly method: 'click_clear_cache' };
+  /** The user changed their password in the host: `params` is the launch route to go on with. */
+  click_change_password: { readonly method: 'click_change_password'; readonly params: string };
+}
 
 /** The `method` of an event the host pushes on the event channel. */
-export type HostEventMethod = 'click_clear_cache' | 'click_change_password';
+export type HostEventMethod = keyof HostEvents;
 
 // ---- module to host -----------------------------------------------------------------------------
 
-export interface InvokeMessage {
-  readonly type: 'invoke';
-  readonly id: number;
-  readonly channel: string;
-  readonly method: string;
-  readonly arguments: unknown;
-}
+/** One call of a method on a channel, typed by the channel's table. */
+export type InvokeMessage = {
+  [C in MethodChannelName]: {
+    [M in MethodOf<C>]: {
+      readonly type: 'invoke';
+      readonly id: number;
+      readonly channel: C;
+      readonly method: M;
+      readonly arguments: ChannelMethods[C][M];
+    };
+  }[MethodOf<C>];
+}[MethodChannelName];
 
 export interface ListenMessage {
   readonly type: 'listen';

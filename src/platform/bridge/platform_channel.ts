@@ -1,13 +1,16 @@
+import { logHostFailure } from '../../channel/console';
 import { hostTextForDisplay } from '../../channel/secrets';
-import { platformChannelName, type PlatformMethod } from './host_protocol';
-import { logHostFailure } from './host_failures';
+import { platformChannelName, type PlatformMethod, type PlatformMethods } from './host_protocol';
 import { MethodChannel } from './method_channel';
 
 // The services a phone's own UI toolkit would give the module, asked of the host's.
 const channel = new MethodChannel(platformChannelName);
 
 /** Asks the host's own UI for a service; the reply is ignored and a failure only logged. */
-export function invokePlatform(method: PlatformMethod, args: unknown): void {
+export function invokePlatform<M extends PlatformMethod>(
+  method: M,
+  args: PlatformMethods[M],
+): void {
   channel.invokeMethod(method, args).catch((error) => logHostFailure(method, error));
 }
 
