@@ -1,5 +1,6 @@
 import { METHODS_CHANNEL, PLATFORM_CHANNEL } from './protocol_names';
 import { isJsonMap } from '../src/foundation/json_map';
+import serverPaths from '../src/platform/bridge/server_paths.json';
 
 /** One call of the protocol's method channels, with arguments the module itself would send. */
 export interface ProtocolCall {
@@ -20,7 +21,7 @@ export const PROTOCOL_CALLS: readonly ProtocolCall[] = [
     channel: METHODS_CHANNEL,
     method: 'http',
     arguments: {
-      serverPath: '/api/ajax/getCurrencyList/',
+      serverPath: serverPaths.currencyList,
       headers: null,
       params: {},
       showLoading: false,

@@ -6,6 +6,7 @@ import {
   METHODS_CHANNEL,
   PLATFORM_CHANNEL,
 } from './fake_host';
+import serverPaths from '../src/platform/bridge/server_paths.json';
 
 function invoke(id: number, method: string, args: unknown): string {
   return JSON.stringify({
@@ -19,7 +20,7 @@ function invoke(id: number, method: string, args: unknown): string {
 
 const updatePwd = (id: number) =>
   invoke(id, 'http', {
-    serverPath: '/api/account/updatePwd/',
+    serverPath: serverPaths.changePassword,
     headers: null,
     params: { cur_pwd: 'a', new_pwd: 'b', con_pwd: 'b' },
     showLoading: true,
@@ -36,7 +37,7 @@ describe('FakeHost', () => {
   afterEach(() => vi.useRealTimers());
 
   it('keeps its loading indicator up for a held request until that request is answered', () => {
-    host.server['/api/account/updatePwd/'] = { answer: { kind: 'noAnswer' }, delay: 0 };
+    host.server[serverPaths.changePassword] = { answer: { kind: 'noAnswer' }, delay: 0 };
     host.receive(updatePwd(4));
     expect(host.snapshot.loading).toBe(1);
     expect(host.heldCalls.map((call) => call.id)).toEqual([4]);
@@ -85,7 +86,7 @@ describe('FakeHost', () => {
   });
 
   it('lets a closed page take its held calls and loading indicator with it', () => {
-    host.server['/api/account/updatePwd/'] = { answer: { kind: 'noAnswer' }, delay: 0 };
+    host.server[serverPaths.changePassword] = { answer: { kind: 'noAnswer' }, delay: 0 };
     host.receive(updatePwd(1));
     host.receive(invoke(2, 'closeMoravelPage', null));
     expect(host.snapshot).toMatchObject({ loading: 0, closed: true });
@@ -155,7 +156,7 @@ describe('FakeHost', () => {
   });
 
   it('when lean, answers what is due at once in the same turn and keeps no traffic log', () => {
-    const list = '/api/ajax/getCurrencyList/';
+    const list = serverPaths.currencyList;
     host.server[list]!.delay = 0;
     const call = (id: number) => invoke(id, 'http', { serverPath: list, showLoading: false });
     host.receive(call(1));

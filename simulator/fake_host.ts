@@ -16,6 +16,7 @@ import type {
 } from '../src/platform/bridge/host_protocol';
 import { isSecretKey } from '../src/channel/secrets';
 import currencies from './currencies.json';
+import serverPaths from '../src/platform/bridge/server_paths.json';
 
 // Written out, not imported: the host stands on its own, and the types keep the two in step.
 export const METHODS_CHANNEL: MethodsChannelName = 'com.corvanta.moravel/methodsChannel';
@@ -90,12 +91,12 @@ export const DEFAULT_CURRENCIES: readonly { name: string; tag: string }[] = curr
 
 export function defaultServer(): Record<string, ServerRoute> {
   return {
-    '/api/ajax/getCurrencyList/': {
+    [serverPaths.currencyList]: {
       answer: { kind: 'success', result: { list: DEFAULT_CURRENCIES.map((c) => ({ ...c })) } },
       delay: 300,
     },
-    '/api/ajax/setCountryCurrency/': { answer: { kind: 'success', result: 'ok' }, delay: 300 },
-    '/api/account/updatePwd/': { answer: { kind: 'success', result: 'ok' }, delay: 600 },
+    [serverPaths.switchCurrency]: { answer: { kind: 'success', result: 'ok' }, delay: 300 },
+    [serverPaths.changePassword]: { answer: { kind: 'success', result: 'ok' }, delay: 600 },
     [NO_SERVER_PATH]: { answer: { kind: 'success', result: 'ok' }, delay: 300 },
   };
 }

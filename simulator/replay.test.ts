@@ -2,8 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { METHODS_CHANNEL, type HostCall } from './fake_host';
 import { Replay } from './replay';
 import { pairExchanges, type TrafficRow } from './traffic_exchanges';
+import serverPaths from '../src/platform/bridge/server_paths.json';
 
-const list = { serverPath: '/api/ajax/getCurrencyList/', headers: null, params: {} };
+const list = { serverPath: serverPaths.currencyList, headers: null, params: {} };
 
 function invoke(id: number, method: string, args: unknown): string {
   return JSON.stringify({ type: 'invoke', id, channel: METHODS_CHANNEL, method, arguments: args });
@@ -38,7 +39,7 @@ describe('pairExchanges', () => {
     expect(
       rows.map((row) => (row.kind === 'call' ? [row.method, row.status, row.latency] : row.kind)),
     ).toEqual([
-      ['http /api/ajax/getCurrencyList/', 'error', 300],
+      [`http ${serverPaths.currencyList}`, 'error', 300],
       ['action', 'reply', 1],
       'mark',
       ['closeMoravelPage', 'pending', undefined],
@@ -67,7 +68,7 @@ describe('Replay', () => {
   });
 
   it('does not flag a password only because the recording masked it', () => {
-    const update = { serverPath: '/api/account/updatePwd/', params: { cur_pwd: 'longer-secret' } };
+    const update = { serverPath: serverPaths.changePassword, params: { cur_pwd: 'longer-secret' } };
     const masked = JSON.stringify({
       type: 'invoke',
       id: 1,

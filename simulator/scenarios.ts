@@ -1,5 +1,6 @@
 import { defaultServer } from './fake_host';
 import { draftFor, SERVER_PATHS, type Checked, type RouteDraft } from './server_drafts';
+import serverPaths from '../src/platform/bridge/server_paths.json';
 
 /** A whole answer set of the fake server, by name. */
 export interface Scenario {
@@ -32,11 +33,11 @@ export const SHIPPED_SCENARIOS: readonly Scenario[] = [
   { name: 'All succeed', drafts: defaults() },
   {
     name: 'Currency list fails',
-    drafts: withOne('/api/ajax/getCurrencyList/', { kind: 'failure', failureCode: '500' }),
+    drafts: withOne(serverPaths.currencyList, { kind: 'failure', failureCode: '500' }),
   },
   {
     name: 'Password refused',
-    drafts: withOne('/api/account/updatePwd/', { kind: 'failure', failureCode: '400' }),
+    drafts: withOne(serverPaths.changePassword, { kind: 'failure', failureCode: '400' }),
   },
   { name: 'Nothing answers', drafts: withEvery({ kind: 'noAnswer' }) },
   { name: 'Slow network (2 s)', drafts: withEvery({ delay: '2000' }) },

@@ -1,4 +1,5 @@
 import { NO_SERVER_PATH, type ServerAnswer, type ServerRoute } from './fake_host';
+import serverPaths from '../src/platform/bridge/server_paths.json';
 
 export type AnswerKind = ServerAnswer['kind'];
 
@@ -24,17 +25,17 @@ export const ANSWER_KINDS: readonly { value: AnswerKind; label: string }[] = [
 
 export const SERVER_PATHS: readonly { path: string; caller: string; failureMessage: string }[] = [
   {
-    path: '/api/ajax/getCurrencyList/',
+    path: serverPaths.currencyList,
     caller: 'Currency screen: the list',
     failureMessage: 'Service unavailable, please try again later',
   },
   {
-    path: '/api/ajax/setCountryCurrency/',
+    path: serverPaths.switchCurrency,
     caller: 'Currency screen: a switch',
     failureMessage: 'Currency not supported',
   },
   {
-    path: '/api/account/updatePwd/',
+    path: serverPaths.changePassword,
     caller: 'Change-password screen: save',
     failureMessage: 'The existing password is incorrect',
   },

@@ -1,5 +1,6 @@
 // What runs inside the page: the fake host's server settings and the probes that take figures.
 import { MARK } from './settings.mjs';
+import serverPaths from '../../src/platform/bridge/server_paths.json' with { type: 'json' };
 
 // The fake host, lean so that it costs the start-up no more than a native host's few lines,
 // answers every request at once; the currency list comes with ten entries, or is refused with
@@ -9,7 +10,7 @@ export const serverScript = `(() => {
   window.fakeHost.lean = true;
   const server = window.fakeHost.server;
   const list = ['USD','EUR','GBP','JPY','INR','SAR','AED','RUB','BRL','SGD'].map((name) => ({ name, tag: name }));
-  server['/api/ajax/getCurrencyList/'].answer = { kind: 'success', result: { list } };
+  server[${JSON.stringify(serverPaths.currencyList)}].answer = { kind: 'success', result: { list } };
   for (const route of Object.values(server)) {
     route.delay = 0;
     if (location.hash === '#refuse') route.answer = { kind: 'failure', code: 500, message: 'busy' };

@@ -9,6 +9,7 @@ import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../shared/chromium_path.mjs';
+import serverPaths from '../../src/platform/bridge/server_paths.json' with { type: 'json' };
 
 const outDir = resolve('docs/simulator');
 const roots = { simulator: resolve('build'), module: resolve('dist') };
@@ -72,7 +73,7 @@ await picture('simulator-laptop', { width: 1440, height: 900 }, async (page, mod
   await module.getByRole('button', { name: 'EUR Euro' }).click();
   await page.getByRole('region', { name: 'Actions' }).getByText('click_change_currency').waitFor();
   const traffic = page.getByRole('region', { name: 'Traffic', exact: true });
-  await traffic.getByRole('button', { name: 'http /api/ajax/setCountryCurrency/' }).click();
+  await traffic.getByRole('button', { name: `http ${serverPaths.switchCurrency}` }).click();
 });
 
 await picture('simulator-notched-dark', { width: 1366, height: 768 }, async (page, module) => {

@@ -11,6 +11,7 @@ import {
 import type { SimulatedHost } from '../simulated_host';
 import { Panel } from './panel';
 import { ScenarioControls } from './scenario_controls';
+import serverPaths from '../../src/platform/bridge/server_paths.json';
 
 /** How the fake server answers each server path, and the calls it holds unanswered. */
 export function ServerPanel({ sim }: { sim: SimulatedHost }) {
@@ -116,7 +117,7 @@ function RouteForm(props: {
           <textarea
             id={`${id}-successData`}
             class="mono"
-            rows={path === '/api/ajax/getCurrencyList/' ? 6 : 1}
+            rows={path === serverPaths.currencyList ? 6 : 1}
             spellcheck={false}
             value={draft.successData}
             onInput={(e) => onChange({ successData: e.currentTarget.value })}

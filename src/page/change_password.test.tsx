@@ -8,8 +8,9 @@ import { Session } from '../global/session';
 import { Locale } from '../platform/intl/locale';
 import { ChangePasswordPage } from './change_password';
 import { settle } from '../../test/support/settle';
+import serverPaths from '../platform/bridge/server_paths.json';
 
-const updatePath = '/api/account/updatePwd/';
+const updatePath = serverPaths.changePassword;
 
 const exist = 'Please input existing password!';
 const inputPassword = 'Please input new password!';

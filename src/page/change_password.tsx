@@ -18,6 +18,7 @@ import { limitCharacters } from '../platform/shell/length_limiting_formatter';
 import { StockLocalizations } from '../platform/intl/stock_localizations';
 import { CommonAppbar } from '../widgets/common_appbar';
 import { CommonToast } from '../widgets/common_toast';
+import { changePassword as changePasswordPath } from '../platform/bridge/server_paths.json';
 
 /** What the form reaches of one field: store its text, check it. */
 export interface FormFieldState {
@@ -52,7 +53,7 @@ export function ChangePasswordPage() {
     const valid = fieldKeys.map((key) => key.current?.validate() ?? true).every(Boolean);
     if (!valid) return;
     const params = { cur_pwd: stored.curPwd, new_pwd: stored.newPwd, con_pwd: stored.conPwd };
-    void Channel.requestHttpMethodWithLoading('/api/account/updatePwd/', params, {
+    void Channel.requestHttpMethodWithLoading(changePasswordPath, params, {
       onSuccess: (_result, data) => {
         const text = typeof data === 'string' ? data : JSON.stringify(data);
         logLine('sendMethodToNativeAsync2:', text);

@@ -7,9 +7,10 @@ import { testHost, waitForCalls } from '../../test/support/test_host';
 import { Session } from '../global/session';
 import { CommonToast } from '../widgets/common_toast';
 import { CurrencyPage2, Current } from './currency2';
+import serverPaths from '../platform/bridge/server_paths.json';
 
-const listPath = '/api/ajax/getCurrencyList/';
-const switchPath = '/api/ajax/setCountryCurrency/';
+const listPath = serverPaths.currencyList;
+const switchPath = serverPaths.switchCurrency;
 
 const usd = { name: 'USD', tag: 'US Dollar' };
 const eur = { name: 'EUR', tag: 'Euro' };
@@ -92,7 +93,7 @@ describe('CurrencyPage2', () => {
       showLoading: false,
     });
     expect(JSON.stringify(call?.arguments)).toBe(
-      '{"serverPath":"/api/ajax/getCurrencyList/","headers":null,"params":{"title":"abc","content":"123"},"showLoading":false}',
+      `{"serverPath":"${serverPaths.currencyList}","headers":null,"params":{"title":"abc","content":"123"},"showLoading":false}`,
     );
     expect(screen.getByRole('heading', { name: 'Currency' })).toBeInTheDocument();
     expect(loading()).toBeInTheDocument();

@@ -17,6 +17,7 @@ import { useDrawnRows } from './drawn_rows';
 import { logLine } from '../channel/console';
 import { failureText } from '../foundation/failure_text';
 import { isJsonMap } from '../foundation/json_map';
+import { currencyList, switchCurrency } from '../platform/bridge/server_paths.json';
 
 /** One currency of the server's list. */
 export class Current {
@@ -64,8 +65,8 @@ function textOf(data: unknown): string {
   return typeof data === 'string' ? data : JSON.stringify(data);
 }
 
-const listPath = '/api/ajax/getCurrencyList/';
-const switchPath = '/api/ajax/setCountryCurrency/';
+const listPath = currencyList;
+const switchPath = switchCurrency;
 
 /** Lists up to this long are logged an entry a line; a longer one is logged in one line. */
 const LOGGED_ONE_BY_ONE = 200;

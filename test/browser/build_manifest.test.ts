@@ -5,6 +5,7 @@ import { build } from 'vite';
 import { beforeAll, describe, expect, it } from 'vitest';
 import pkg from '../../package.json' with { type: 'json' };
 import { DIST_DIR, browserSuite, launchRoute, openWithAndroidHost } from '../support/browser';
+import serverPaths from '../../src/platform/bridge/server_paths.json';
 
 const suite = browserSuite();
 
@@ -109,7 +110,7 @@ describe('the build record', () => {
     const requested: string[] = [];
     const module = await openWithAndroidHost(suite.browser, 'file://' + DIST_DIR, {
       route: launchRoute('change-currency', { lang: 'ar-AR', cn: 'USD', dvt: '2', ver: '6.1.0' }),
-      server: { '/api/ajax/getCurrencyList/': { answer: { kind: 'noAnswer' }, delay: 0 } },
+      server: { [serverPaths.currencyList]: { answer: { kind: 'noAnswer' }, delay: 0 } },
       beforeLoad: async (page) => page.on('request', (request) => requested.push(request.url())),
     });
     await module.module.getByRole('heading', { name: 'العملة' }).waitFor();

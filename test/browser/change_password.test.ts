@@ -7,10 +7,11 @@ import {
 } from '../support/browser';
 import { until } from '../support/until';
 import { methodsChannelName } from '../../src/platform/bridge/host_protocol';
+import serverPaths from '../../src/platform/bridge/server_paths.json';
 
 const suite = browserSuite();
 
-const updatePath = '/api/account/updatePwd/';
+const updatePath = serverPaths.changePassword;
 const route = (lang = 'en-GB') =>
   launchRoute('change-password', { lang, cn: 'USD', dvt: '2', ver: '6.1.0' });
 

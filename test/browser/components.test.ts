@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { launchRoute, openWithAndroidHost, browserSuite } from '../support/browser';
 import { closeByBack } from '../support/barriers';
 import { until } from '../support/until';
+import serverPaths from '../../src/platform/bridge/server_paths.json';
 
 const suite = browserSuite();
 
@@ -35,7 +36,7 @@ describe('the title bar', () => {
 
 describe('the toast', () => {
   it('lets a tap on its area through to the row beneath', async () => {
-    const switchPath = '/api/ajax/setCountryCurrency/';
+    const switchPath = serverPaths.switchCurrency;
     const opened = await openWithAndroidHost(suite.browser, suite.server.url, {
       route: route('change-currency', 'en-GB'),
       server: {
@@ -90,7 +91,7 @@ describe('the toast', () => {
     const opened = await openWithAndroidHost(suite.browser, suite.server.url, {
       route: route('change-currency', 'en-GB'),
       server: {
-        '/api/ajax/getCurrencyList/': { answer: { kind: 'failure', code: 500, message }, delay: 0 },
+        [serverPaths.currencyList]: { answer: { kind: 'failure', code: 500, message }, delay: 0 },
       },
     });
     const toast = opened.module.locator('.common-toast__box');

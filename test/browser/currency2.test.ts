@@ -10,11 +10,12 @@ import {
 import { engineSuite, type EnginePage } from '../support/engine';
 import { until } from '../support/until';
 import { methodsChannelName } from '../../src/platform/bridge/host_protocol';
+import serverPaths from '../../src/platform/bridge/server_paths.json';
 
 const suite = browserSuite();
 
-const listPath = '/api/ajax/getCurrencyList/';
-const switchPath = '/api/ajax/setCountryCurrency/';
+const listPath = serverPaths.currencyList;
+const switchPath = serverPaths.switchCurrency;
 
 const usd = { name: 'USD', tag: 'US Dollar' };
 const eur = { name: 'EUR', tag: 'Euro' };

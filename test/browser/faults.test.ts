@@ -5,12 +5,13 @@ import { browserSuite, launchRoute, openWithAndroidHost, titledName } from '../s
 import { closeByBack } from '../support/barriers';
 import { until } from '../support/until';
 import { eventChannelName } from '../../src/platform/bridge/host_protocol';
+import serverPaths from '../../src/platform/bridge/server_paths.json';
 
 // A faulty host: the screen must stay usable, and each fault must leave exactly one console line.
 
 const suite = browserSuite();
 
-const listPath = '/api/ajax/getCurrencyList/';
+const listPath = serverPaths.currencyList;
 const currencyRoute = launchRoute('change-currency', { lang: 'en-GB', cn: 'USD' });
 
 /** Every console line of the page, whatever its level. */

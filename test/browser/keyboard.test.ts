@@ -11,6 +11,7 @@ import {
   type ScreenName,
 } from '../support/screens';
 import { until } from '../support/until';
+import serverPaths from '../../src/platform/bridge/server_paths.json';
 
 // Every flow here is driven by the keyboard alone: no clicks, no focus() calls.
 const suite = browserSuite();
@@ -184,7 +185,7 @@ describe('the other flows, from the keyboard', () => {
       (calls) => calls.length > 0,
     );
     expect(call?.arguments).toMatchObject({
-      serverPath: '/api/account/updatePwd/',
+      serverPath: serverPaths.changePassword,
       params: { cur_pwd: 'old secret', new_pwd: 'new secret', con_pwd: 'new secret' },
       showLoading: true,
     });

@@ -9,10 +9,11 @@ import {
 } from '../support/browser';
 import { until } from '../support/until';
 import { methodsChannelName } from '../../src/platform/bridge/host_protocol';
+import serverPaths from '../../src/platform/bridge/server_paths.json';
 
 const suite = browserSuite();
 
-const listPath = '/api/ajax/getCurrencyList/';
+const listPath = serverPaths.currencyList;
 const held = { answer: { kind: 'noAnswer' }, delay: 0 } as const;
 const refused = { answer: { kind: 'failure', code: 500, message: 'busy' }, delay: 0 } as const;
 const currency = (lang: string) =>

@@ -3,6 +3,7 @@ import { browserSuite, launchRoute, openWithAndroidHost, titledName } from '../s
 import { heapAfterGc, readFiguresOf, recordFigures } from '../support/robustness_figures';
 import { until } from '../support/until';
 import { eventChannelName } from '../../src/platform/bridge/host_protocol';
+import serverPaths from '../../src/platform/bridge/server_paths.json';
 
 const suite = browserSuite();
 
@@ -127,7 +128,7 @@ describe('under load', () => {
     const toasts = 1_000;
     const module = await openWithAndroidHost(suite.browser, suite.server.url, {
       route: launchRoute('change-password'),
-      server: { '/api/account/updatePwd/': { answer: { kind: 'noAnswer' }, delay: 0 } },
+      server: { [serverPaths.changePassword]: { answer: { kind: 'noAnswer' }, delay: 0 } },
     });
     const { page } = module;
     await module.module.getByRole('heading', { name: 'Change Password' }).waitFor();
@@ -252,7 +253,7 @@ describe('long host texts', () => {
   ])('%s after a password was sent: shown and logged cut', async (load, message) => {
     const module = await openWithAndroidHost(suite.browser, suite.server.url, {
       route: launchRoute('change-password'),
-      server: { '/api/account/updatePwd/': { answer: { kind: 'noAnswer' }, delay: 0 } },
+      server: { [serverPaths.changePassword]: { answer: { kind: 'noAnswer' }, delay: 0 } },
     });
     const { page } = module;
     const lines: string[] = [];

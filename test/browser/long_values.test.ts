@@ -2,6 +2,7 @@ import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { launchRoute, openWithAndroidHost, browserSuite } from '../support/browser';
 import { layoutProblemsOf } from '../support/layout_probe';
+import serverPaths from '../../src/platform/bridge/server_paths.json';
 
 const suite = browserSuite();
 
@@ -66,7 +67,7 @@ describe('long unbroken host values at 320 px', () => {
       const opened = await openWithAndroidHost(suite.browser, suite.server.url, {
         route: launchRoute('change-currency', { lang, cn: 'USD', dvt: '2', ver: '6.1.0' }),
         server: {
-          '/api/ajax/getCurrencyList/': { answer: { kind: 'success', result: { list } }, delay: 0 },
+          [serverPaths.currencyList]: { answer: { kind: 'success', result: { list } }, delay: 0 },
         },
         viewport: PHONE,
       });

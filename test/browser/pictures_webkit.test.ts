@@ -4,6 +4,7 @@ import { beforeAll, expect, it } from 'vitest';
 import { deviceScaleFactor, viewport, webkitShots } from '../support/screenshot_shots';
 import { engineSuite } from '../support/engine';
 import { checkPicture, chosen, RENDER_DIR } from '../support/pictures';
+import serverPaths from '../../src/platform/bridge/server_paths.json';
 
 // The gallery's WebKit pictures, rendered afresh and held against the committed ones.
 const suite = engineSuite('webkit', deviceScaleFactor);
@@ -16,7 +17,7 @@ it.each(chosen(webkitShots).map((shot) => [shot.name, shot] as const))(
       route: shot.route,
       viewport,
       server: shot.currencies && {
-        '/api/ajax/getCurrencyList/': {
+        [serverPaths.currencyList]: {
           answer: { kind: 'success', result: { list: shot.currencies } },
           delay: 0,
         },

@@ -10,10 +10,11 @@ import {
 } from '../support/browser';
 import { closeByBack } from '../support/barriers';
 import { until } from '../support/until';
+import serverPaths from '../../src/platform/bridge/server_paths.json';
 
 const suite = browserSuite();
 
-const updatePath = '/api/account/updatePwd/';
+const updatePath = serverPaths.changePassword;
 const route = launchRoute('change-password', { lang: 'en-GB', cn: 'USD', dvt: '2', ver: '6.1.0' });
 /** Texts that occur nowhere else, so that any trace of them is a leak. */
 const passwords = { current: 'Cur#Kiwi-7401', fresh: 'New#Mango-8822' };

@@ -11,10 +11,11 @@ import {
 } from '../support/browser';
 import { until } from '../support/until';
 import { eventChannelName } from '../../src/platform/bridge/host_protocol';
+import serverPaths from '../../src/platform/bridge/server_paths.json';
 
 const suite = browserSuite();
 
-const listPath = '/api/ajax/getCurrencyList/';
+const listPath = serverPaths.currencyList;
 
 /** Host texts that would become elements, or run, if the module took them for markup. */
 const markup = {

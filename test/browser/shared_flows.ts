@@ -13,6 +13,7 @@ import {
   type ScreenName,
 } from '../support/screens';
 import { until } from '../support/until';
+import serverPaths from '../../src/platform/bridge/server_paths.json';
 
 // The flows every engine must pass: one table, run by each engine's own test file.
 
@@ -148,7 +149,7 @@ const screenFlows: Flow[] = [
       expect(await marked(page)).toEqual(['USD US Dollar']);
       await page.tap(euro);
       const [change] = await callsOf(page, 'http', 2).then((calls) => calls.slice(1));
-      expect(change!.arguments).toMatchObject({ serverPath: '/api/ajax/setCountryCurrency/' });
+      expect(change!.arguments).toMatchObject({ serverPath: serverPaths.switchCurrency });
       await until(
         () => marked(page),
         (list) => list[0] === 'EUR Euro',
@@ -187,7 +188,7 @@ const screenFlows: Flow[] = [
       await page.tap(save);
       const [call] = await callsOf(page, 'http');
       expect(call!.arguments).toMatchObject({
-        serverPath: '/api/account/updatePwd/',
+        serverPath: serverPaths.changePassword,
         params: { cur_pwd: 'old-secret', new_pwd: 'new-secret', con_pwd: 'new-secret' },
       });
       await page.close();

@@ -4,11 +4,12 @@ import type { Engine, EnginePage } from '../support/engine';
 import { languageOf } from '../support/languages';
 import { SCREENS } from '../support/screens';
 import { until } from '../support/until';
+import serverPaths from '../../src/platform/bridge/server_paths.json';
 
 // What a host text that carries a secret, or is very long, becomes in the toast and the log of the
 // password screen: one table, run by each engine's own test file.
 
-const UPDATE_PATH = '/api/account/updatePwd/';
+const UPDATE_PATH = serverPaths.changePassword;
 const RECEIVED = 'moravel receive result:';
 const WITHHELD = '[host text withheld]';
 const APOLOGY = "We're sorry, but something went wrong, we will resolve it as soon as possible.";

@@ -3,6 +3,7 @@ import { readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { DIST_DIR } from '../support/browser';
 import { simulatorSuite, type Simulator } from '../support/simulator_page';
+import serverPaths from '../../src/platform/bridge/server_paths.json';
 
 // The host simulator page itself, driven through its own controls as a developer would.
 
@@ -76,7 +77,7 @@ describe('the host simulator', () => {
     const setCurrency = (await sim.hostState()).calls.find(
       (call) =>
         (call.arguments as { serverPath?: string } | null)?.serverPath ===
-        '/api/ajax/setCountryCurrency/',
+        serverPaths.switchCurrency,
     );
     expect(setCurrency?.arguments).toMatchObject({ params: { toCurrency: 'EUR' } });
     expect(sim.problems).toEqual([]);
@@ -84,7 +85,7 @@ describe('the host simulator', () => {
 
   it('draws the loading indicator while a held password change is served, then the refusal', async () => {
     const sim = await open();
-    const route = serverRoute(sim, '/api/account/updatePwd/');
+    const route = serverRoute(sim, serverPaths.changePassword);
     await route.getByLabel('Answer').selectOption('noAnswer');
     await sim.launch({ Screen: 'change-password' });
     const fields: [hint: string, password: string][] = [
@@ -119,7 +120,7 @@ describe('the host simulator', () => {
 
   it('answers from the fake server form after its delay', async () => {
     const sim = await open();
-    const route = serverRoute(sim, '/api/account/updatePwd/');
+    const route = serverRoute(sim, serverPaths.changePassword);
     await route.getByLabel('Answer').selectOption('failure');
     await route.getByLabel('Message').fill('Try again tomorrow');
     await route.getByLabel('Delay (ms)').fill('800');

@@ -1,6 +1,7 @@
 import type { Frame } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { simulatorSuite, type Simulator } from '../support/simulator_page';
+import serverPaths from '../../src/platform/bridge/server_paths.json';
 
 // The simulator's phone and host settings, driven through its controls.
 
@@ -29,8 +30,8 @@ describe('the simulator hosts the module over every transport', () => {
     });
     expect(seen).toBe(found);
     const traffic = await sim.trafficText();
-    expect(traffic).toContain('"serverPath":"/api/ajax/getCurrencyList/"');
-    expect(traffic).toContain('"serverPath":"/api/ajax/setCountryCurrency/"');
+    expect(traffic).toContain(`"serverPath":"${serverPaths.currencyList}"`);
+    expect(traffic).toContain(`"serverPath":"${serverPaths.switchCurrency}"`);
     expect(await sim.region('Console').textContent()).not.toContain('injected too late');
     expect(sim.problems).toEqual([]);
   });
@@ -150,7 +151,7 @@ describe('the simulator on a laptop screen', () => {
       box !== null && box.y >= 0 && box.y + box.height <= 768;
     await sim.page.getByLabel('Zoom').selectOption('1');
     await sim.page
-      .getByRole('group', { name: '/api/account/updatePwd/', exact: true })
+      .getByRole('group', { name: serverPaths.changePassword, exact: true })
       .getByLabel('Answer')
       .selectOption('noAnswer');
     await sim.launch({ Screen: 'change-password' });

@@ -1,6 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
 import { simulatorSuite, type Simulator } from '../support/simulator_page';
+import serverPaths from '../../src/platform/bridge/server_paths.json';
 
 // The simulator's traffic view, session files and scenarios, driven through its controls.
 
@@ -34,18 +35,18 @@ function trafficRow(sim: Simulator, method: string) {
 describe('the traffic view', () => {
   it('pairs each call with its answer and opens it up as indented JSON to copy', async () => {
     const sim = await open(undefined, ['clipboard-read', 'clipboard-write']);
-    await serverRoute(sim, '/api/ajax/setCountryCurrency/')
+    await serverRoute(sim, serverPaths.switchCurrency)
       .getByLabel('Answer')
       .selectOption('hostError');
     await sim.launch({ Screen: 'change-currency' });
     await sim.module.getByRole('button', { name: 'EUR Euro' }).click();
 
-    const list = trafficRow(sim, 'http /api/ajax/getCurrencyList/');
+    const list = trafficRow(sim, `http ${serverPaths.currencyList}`);
     await expect.poll(() => list.textContent()).toMatch(/reply\s*\d+ ms/);
-    const refused = trafficRow(sim, 'http /api/ajax/setCountryCurrency/');
+    const refused = trafficRow(sim, `http ${serverPaths.switchCurrency}`);
     await expect.poll(() => refused.textContent()).toMatch(/error\s*\d+ ms/);
 
-    await list.getByRole('button', { name: 'http /api/ajax/getCurrencyList/' }).click();
+    await list.getByRole('button', { name: `http ${serverPaths.currencyList}` }).click();
     const answer = list.getByRole('group', { name: /^Answer at / });
     expect(await answer.textContent()).toContain('"name": "USD"');
     await answer.getByRole('button', { name: 'Copy' }).click();
@@ -92,7 +93,7 @@ describe('the traffic view', () => {
 describe('a session file', () => {
   it('replays a recorded session with its answers and flags the calls made differently', async () => {
     const recording = await open();
-    const list = serverRoute(recording, '/api/ajax/getCurrencyList/');
+    const list = serverRoute(recording, serverPaths.currencyList);
     await list
       .getByLabel('Result data (JSON)')
       .fill(
@@ -116,7 +117,7 @@ describe('a session file', () => {
       mimeType: 'application/json',
       buffer: Buffer.from(file.text),
     });
-    await serverRoute(replaying, '/api/ajax/getCurrencyList/')
+    await serverRoute(replaying, serverPaths.currencyList)
       .getByLabel('Answer')
       .selectOption('failure');
     await replaying.page.getByRole('button', { name: 'Replay bug-report.json' }).click();
@@ -154,7 +155,7 @@ describe('scenarios', () => {
     await sim.launch({ Screen: 'change-currency' });
     await sim.module.getByText('Service unavailable, please try again later').first().waitFor();
 
-    await serverRoute(sim, '/api/account/updatePwd/').getByLabel('Delay (ms)').fill('1234');
+    await serverRoute(sim, serverPaths.changePassword).getByLabel('Delay (ms)').fill('1234');
     await sim.page.getByLabel('Scenario name').fill('Slow password');
     await sim.page.getByRole('button', { name: 'Save', exact: true }).click();
     await sim.page.reload();
@@ -162,13 +163,13 @@ describe('scenarios', () => {
     const file = await downloaded(sim, 'Export');
     expect(JSON.parse(file.text)).toMatchObject({
       name: 'Slow password',
-      drafts: { '/api/account/updatePwd/': { delay: '1234' } },
+      drafts: { [serverPaths.changePassword]: { delay: '1234' } },
     });
 
     // A shipped scenario back, then the exported file imported again.
     await sim.page.getByLabel('Scenario', { exact: true }).selectOption('All succeed');
     await sim.page.getByRole('button', { name: 'Load', exact: true }).click();
-    const delay = serverRoute(sim, '/api/account/updatePwd/').getByLabel('Delay (ms)');
+    const delay = serverRoute(sim, serverPaths.changePassword).getByLabel('Delay (ms)');
     expect(await delay.inputValue()).toBe('600');
     await sim.page.getByLabel('Import scenario').setInputFiles({
       name: file.name,

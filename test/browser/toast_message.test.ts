@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { launchRoute, openWithAndroidHost, browserSuite } from '../support/browser';
+import serverPaths from '../../src/platform/bridge/server_paths.json';
 
 const suite = browserSuite();
 
-const LIST_PATH = '/api/ajax/getCurrencyList/';
+const LIST_PATH = serverPaths.currencyList;
 
 /** The currency screen of a host that refuses the list with `message`. */
 async function refusedWith(message: string, viewport = { width: 390, height: 760 }) {

@@ -3,8 +3,9 @@ import { DEFAULT_CURRENCIES, type ServerRoute } from '../../simulator/fake_host'
 import { launchRoute, openWithAndroidHost, type ModulePage } from './browser';
 import type { Language } from './languages';
 import { until } from './until';
+import serverPaths from '../../src/platform/bridge/server_paths.json';
 
-export const LIST_PATH = '/api/ajax/getCurrencyList/';
+export const LIST_PATH = serverPaths.currencyList;
 export const CURRENCIES = DEFAULT_CURRENCIES.slice(0, 3);
 export const NETWORK_FAILURE = 'Network unreachable';
 

@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 import type { ServerRoute } from '../../simulator/fake_host';
 import currencies from '../../simulator/currencies.json' with { type: 'json' };
 import languages from '../../src/generated/intl/languages.json' with { type: 'json' };
+import serverPaths from '../../src/platform/bridge/server_paths.json' with { type: 'json' };
 
 /** One picture: its file name, the launch route and what makes its state. */
 export interface Shot {
@@ -54,7 +55,7 @@ function shotsFor(language: keyof typeof refusals, lang: string): Shot[] {
   const params = { lang, cn: 'USD', dvt: '2', ver: '6.1.0' };
   const route = (screen: string, extra: Record<string, string> = {}) =>
     launchRoute(screen, params, extra);
-  const list = { '/api/ajax/getCurrencyList/': ok({ list: currencies }) };
+  const list = { [serverPaths.currencyList]: ok({ list: currencies }) };
   const fill = async (module: Page, texts: string[]) => {
     const fields = module.locator('input');
     for (const [i, text] of texts.entries()) await fields.nth(i).fill(text);
@@ -80,7 +81,7 @@ function shotsFor(language: keyof typeof refusals, lang: string): Shot[] {
     {
       name: `currency-loading-${language}`,
       route: route('change-currency'),
-      server: { '/api/ajax/getCurrencyList/': never },
+      server: { [serverPaths.currencyList]: never },
       // Once the player has drawn, not the still ring it replaces.
       ready: (module) => module.locator('[role="progressbar"]:not(.common-loading--waiting) svg'),
       // A fixed frame of the looping animation, however long the player took to come.
@@ -90,7 +91,7 @@ function shotsFor(language: keyof typeof refusals, lang: string): Shot[] {
     {
       name: `currency-error-${language}`,
       route: route('change-currency'),
-      server: { '/api/ajax/getCurrencyList/': refused(refusals[language].network) },
+      server: { [serverPaths.currencyList]: refused(refusals[language].network) },
       ready: (module) => module.locator('.common-state__refresh'),
       // Past the toast's 1800 ms, so the error face shows alone.
       settle: 2500,
@@ -108,7 +109,7 @@ function shotsFor(language: keyof typeof refusals, lang: string): Shot[] {
     {
       name: `change-password-refused-${language}`,
       route: route('change-password'),
-      server: { '/api/account/updatePwd/': refused(refusals[language].password) },
+      server: { [serverPaths.changePassword]: refused(refusals[language].password) },
       act: async (module) => {
         await fill(module, ['old-secret', 'new-secret', 'new-secret']);
         // The new password shown as typed, the other two hidden.
