@@ -1,6 +1,6 @@
 import { connectTransport, type Transport } from '../src/platform/bridge/transport';
 import { ANSWER_TYPES, type AnswerType } from './protocol_names';
-import type { PageBridge } from '../src/platform/bridge/host_protocol';
+import type { MethodCall, PageBridge } from '../src/platform/bridge/host_protocol';
 import { isJsonMap } from '../src/foundation/json_map';
 
 /** How a message reached the page: the transport's own listener, or `moravelBridge.receive`. */
@@ -65,8 +65,8 @@ export class HostLink {
     return performance.now() - this.startedAt;
   }
 
-  invoke(channel: string, method: string, args: unknown): SentCall | undefined {
-    return this.send('invoke', channel, method, args ?? null);
+  invoke(call: MethodCall): SentCall | undefined {
+    return this.send('invoke', call.channel, call.method, call.arguments ?? null);
   }
 
   listen(channel: string): SentCall | undefined {

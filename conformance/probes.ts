@@ -1,15 +1,13 @@
 import { METHODS_CHANNEL, PLATFORM_CHANNEL } from './protocol_names';
 import { isJsonMap } from '../src/foundation/json_map';
+import type { MethodCall } from '../src/platform/bridge/host_protocol';
 import serverPaths from '../src/platform/bridge/server_paths.json';
 
 /** One call of the protocol's method channels, with arguments the module itself would send. */
-export interface ProtocolCall {
-  readonly channel: string;
-  readonly method: string;
-  readonly arguments: unknown;
+export type ProtocolCall = MethodCall & {
   /** Since protocol 1.1. */
   readonly since11?: boolean;
-}
+};
 
 /**
  * Every call of the protocol that can be made without ending the check. `closeMoravelPage` is

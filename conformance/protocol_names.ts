@@ -1,13 +1,15 @@
 /** The channels, methods and messages of the host protocol that the host check uses. */
+import type { ConformanceMethods } from '../src/platform/bridge/host_protocol';
+
 export {
+  /** A channel of the host check alone: its `echo` method answers with the call's arguments. */
+  conformanceChannelName as CONFORMANCE_CHANNEL,
   eventChannelName as EVENT_CHANNEL,
   methodsChannelName as METHODS_CHANNEL,
   platformChannelName as PLATFORM_CHANNEL,
 } from '../src/platform/bridge/host_protocol';
 
-/** A channel of the host check alone: its `echo` method answers with the call's arguments. */
-export const CONFORMANCE_CHANNEL = 'com.corvanta.moravel/conformance';
-export const ECHO_METHOD = 'echo';
+export const ECHO_METHOD = 'echo' satisfies keyof ConformanceMethods;
 
 /** The `event` of the `action` call that carries the finished report to the host. */
 export const REPORT_EVENT = 'moravel_conformance_report';

@@ -9,6 +9,7 @@ import {
   REPORT_EVENT,
 } from './protocol_names';
 import { summarise, type Report } from './report';
+import type { MethodCall } from '../src/platform/bridge/host_protocol';
 
 /** The fragment the page gives itself before it reloads, so that the next load knows. */
 export const RELOADED_MARK = '#reloaded';
@@ -56,8 +57,7 @@ export interface Progress {
  * The host has no time to answer them before the page goes.
  */
 export function sendCallsAndReload(win: Window, link: HostLink): void {
-  for (let n = 1; n <= ECHO_BATCH; n++)
-    link.invoke(CONFORMANCE_CHANNEL, ECHO_METHOD, echoArguments('earlier-load', n));
+  for (let n = 1; n <= ECHO_BATCH; n++) link.invoke(echoCall(echoArguments('earlier-load', n)));
   try {
     win.history.replaceState(win.history.state, '', RELOADED_MARK);
   } catch {
@@ -94,20 +94,20 @@ export async function runChecks(
 
   step('Sending calls together to see that each answer finds its own call…');
   const batch = Array.from({ length: ECHO_BATCH }, (_, i) =>
-    link.invoke(CONFORMANCE_CHANNEL, ECHO_METHOD, echoArguments('this-load', i + 1)),
+    link.invoke(echoCall(echoArguments('this-load', i + 1))),
   ).filter((call) => call !== undefined);
   const personDeadline = Date.now() + options.personSeconds * 1000;
   await link.answered(batch, answerMs);
 
   step('Sending texts that hosts often break, to be echoed…');
-  const text = link.invoke(CONFORMANCE_CHANNEL, ECHO_METHOD, TEXT_ARGUMENTS);
+  const text = link.invoke(echoCall(TEXT_ARGUMENTS));
   await link.answered([text], answerMs);
 
   step('Sending every call of the protocol…');
   const listen = link.listen(EVENT_CHANNEL);
   const calls = PROTOCOL_CALLS.map((call) => ({
     call,
-    sent: link.invoke(call.channel, call.method, call.arguments),
+    sent: link.invoke(call),
   }));
   await link.answered([listen, ...calls.map((c) => c.sent)], answerMs);
 
@@ -190,13 +190,22 @@ export async function runChecks(
     ],
   };
   step('Done.');
-  const sent = link.invoke(METHODS_CHANNEL, 'action', { event: REPORT_EVENT, data: report });
+  const sent = link.invoke({
+    channel: METHODS_CHANNEL,
+    method: 'action',
+    arguments: { event: REPORT_EVENT, data: report },
+  });
   console.log(
     `moravel conformance: ${report.verdict} (${report.counts.pass} pass, ${report.counts.fail} fail, ${report.counts.cannotTell} cannot tell)`,
   );
   if (options.closeAtEnd) {
     await link.answered([sent], answerMs);
-    link.invoke(METHODS_CHANNEL, 'closeMoravelPage', null);
+    link.invoke({ channel: METHODS_CHANNEL, method: 'closeMoravelPage', arguments: null });
   }
   return report;
+}
+
+/** The check's own echo call, which brings `args` back unchanged. */
+function echoCall(args: unknown): MethodCall {
+  return { channel: CONFORMANCE_CHANNEL, method: ECHO_METHOD, arguments: args };
 }

@@ -1,4 +1,4 @@
-import type { Insets } from './fake_host';
+import type { WindowInsets } from '../src/platform/bridge/host_protocol';
 
 export interface Device {
   readonly id: string;
@@ -11,7 +11,7 @@ export interface Device {
    * indicator are drawn over the page and cover these parts of it. Otherwise the page sits
    * below the host's own status bar and nothing covers it.
    */
-  readonly edgeToEdge?: Insets;
+  readonly edgeToEdge?: WindowInsets;
 }
 
 export const DEVICES: readonly Device[] = [

@@ -108,6 +108,20 @@ describe('FakeHost', () => {
     expect(sent.map((message) => message.type)).toEqual(['reply', 'reply']);
   });
 
+  it.each([
+    [METHODS_CHANNEL, 'toString'],
+    [METHODS_CHANNEL, '__proto__'],
+    [METHODS_CHANNEL, 'showToast'],
+    [PLATFORM_CHANNEL, 'constructor'],
+    [PLATFORM_CHANNEL, 'http'],
+    ['com.example/other', 'http'],
+  ])('answers notImplemented to %s %s, a method that channel does not have', (channel, method) => {
+    host.receive(JSON.stringify({ type: 'invoke', id: 3, channel, method, arguments: {} }));
+    vi.advanceTimersByTime(1000);
+    expect(sent).toEqual([{ type: 'notImplemented', id: 3 }]);
+    expect(host.snapshot).toMatchObject({ toasts: [], actions: [], closed: false });
+  });
+
   it('tells when the module first speaks on each page load, and only then', () => {
     const spoke = vi.fn();
     host = new FakeHost({ send: () => undefined, onModuleSpoke: spoke });

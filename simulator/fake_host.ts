@@ -6,24 +6,27 @@
  * an injected `moravelHost`, ...) and feeds the module's messages to `receive`.
  */
 
-import type {
-  AnswerMessage,
-  EventChannelName,
-  HostMessage,
-  MethodsChannelName,
-  ModuleMessage,
-  PlatformChannelName,
+import {
+  conformanceChannelName,
+  eventChannelName,
+  methodsChannelName,
+  platformChannelName,
+  type AnswerMessage,
+  type HostMessage,
+  type HostMethod,
+  type ModuleMessage,
+  type PlatformMethod,
+  type WindowInsets,
 } from '../src/platform/bridge/host_protocol';
 import { isSecretKey } from '../src/channel/secrets';
 import currencies from './currencies.json';
 import serverPaths from '../src/platform/bridge/server_paths.json';
 
-// Written out, not imported: the host stands on its own, and the types keep the two in step.
-export const METHODS_CHANNEL: MethodsChannelName = 'com.corvanta.moravel/methodsChannel';
-export const EVENT_CHANNEL: EventChannelName = 'com.corvanta.moravel/eventChannel';
-export const PLATFORM_CHANNEL: PlatformChannelName = 'com.corvanta.moravel/platform';
+export const METHODS_CHANNEL = methodsChannelName;
+export const EVENT_CHANNEL = eventChannelName;
+export const PLATFORM_CHANNEL = platformChannelName;
 /** The host-check page's channel: its `echo` method answers with the call's own arguments. */
-export const CONFORMANCE_CHANNEL = 'com.corvanta.moravel/conformance';
+export const CONFORMANCE_CHANNEL = conformanceChannelName;
 
 /** The server path under which the settings row's plain "http" map (it has none) is served. */
 export const NO_SERVER_PATH = '(no serverPath)';
@@ -76,14 +79,6 @@ export interface HostState {
   readonly listening: boolean;
   /** Whether the module has sent its first message of this page load; the host waits for it. */
   readonly moduleSpoke: boolean;
-}
-
-/** The parts of the WebView covered by system bars, in CSS pixels, as the `insets` message has them. */
-export interface Insets {
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-  readonly left: number;
 }
 
 /** The currencies the fake server lists unless told otherwise. */
@@ -236,7 +231,7 @@ export class FakeHost {
   }
 
   /** Tells the module which parts of its view the system bars cover. */
-  sendInsets(insets: Insets): void {
+  sendInsets(insets: WindowInsets): void {
     const { top, right, bottom, left } = insets;
     this.reply({ type: 'insets', top, right, bottom, left });
   }
@@ -284,51 +279,67 @@ export class FakeHost {
 
   private dispatch(call: HostCall, override?: ServedAnswer): void {
     const { id, channel, method } = call;
-    const args = call.arguments as Record<string, unknown> | null;
+    const args = call.arguments as CallArguments;
     if (channel === PLATFORM_CHANNEL) {
-      if (method === 'showToast') {
-        const message = String(args?.message);
-        this.state.toasts.push(message);
-        this.options.onToast?.(message);
-      } else if (method === 'setStatusBarColor') this.state.statusBarColor = Number(args?.color);
-      else if (method === 'setStatusBarStyle') this.state.statusBarIcons = String(args?.icons);
-      else return this.reply({ type: 'notImplemented', id });
+      const answer = entryOf(this.platformMethods, method);
+      if (!answer) return this.reply({ type: 'notImplemented', id });
+      answer(args);
       return this.reply({ type: 'reply', id, result: null });
     }
     if (channel === CONFORMANCE_CHANNEL && method === 'echo')
       return this.reply({ type: 'reply', id, result: call.arguments ?? null });
-    if (channel !== METHODS_CHANNEL) return this.reply({ type: 'notImplemented', id });
-    switch (method) {
-      case 'http':
-        return this.serve(call, args, override);
-      case 'action': {
-        const action = { event: String(args?.event), data: args?.data };
-        this.state.actions.push(action);
-        this.reply({ type: 'reply', id, result: null });
-        return this.options.onAction?.(action);
-      }
-      case 'closeMoravelPage':
-        this.state.closed = true;
-        this.reply({ type: 'reply', id, result: null });
-        this.pageGone();
-        return this.options.onClose?.();
-      case 'click_clear_cache':
-        this.reply({ type: 'reply', id, result: null });
-        if (this.answerClearCache)
-          this.later(300, () => this.pushEvent({ method: 'click_clear_cache' }));
-        return;
-      case 'click_check_new_version':
-        return this.reply({ type: 'reply', id, result: null });
-      default:
-        return this.reply({ type: 'notImplemented', id });
-    }
+    const answer = channel === METHODS_CHANNEL ? entryOf(this.hostMethods, method) : undefined;
+    if (!answer) return this.reply({ type: 'notImplemented', id });
+    answer(call, args, override);
   }
 
-  private serve(
-    call: HostCall,
-    args: Record<string, unknown> | null,
-    override: ServedAnswer | undefined,
-  ): void {
+  /** How the host takes each platform service; the reply to every one is null. */
+  private readonly platformMethods: {
+    readonly [M in PlatformMethod]: (args: CallArguments) => void;
+  } = {
+    showToast: (args) => {
+      const message = String(args?.message);
+      this.state.toasts.push(message);
+      this.options.onToast?.(message);
+    },
+    setStatusBarColor: (args) => {
+      this.state.statusBarColor = Number(args?.color);
+    },
+    setStatusBarStyle: (args) => {
+      this.state.statusBarIcons = String(args?.icons);
+    },
+  };
+
+  /** How the host answers each method of the methods channel. */
+  private readonly hostMethods: {
+    readonly [M in HostMethod]: (
+      call: HostCall,
+      args: CallArguments,
+      override: ServedAnswer | undefined,
+    ) => void;
+  } = {
+    http: (call, args, override) => this.serve(call, args, override),
+    action: (call, args) => {
+      const action = { event: String(args?.event), data: args?.data };
+      this.state.actions.push(action);
+      this.reply({ type: 'reply', id: call.id, result: null });
+      this.options.onAction?.(action);
+    },
+    closeMoravelPage: (call) => {
+      this.state.closed = true;
+      this.reply({ type: 'reply', id: call.id, result: null });
+      this.pageGone();
+      this.options.onClose?.();
+    },
+    click_clear_cache: (call) => {
+      this.reply({ type: 'reply', id: call.id, result: null });
+      if (this.answerClearCache)
+        this.later(300, () => this.pushEvent({ method: 'click_clear_cache' }));
+    },
+    click_check_new_version: (call) => this.reply({ type: 'reply', id: call.id, result: null }),
+  };
+
+  private serve(call: HostCall, args: CallArguments, override: ServedAnswer | undefined): void {
     const path = typeof args?.serverPath === 'string' ? args.serverPath : NO_SERVER_PATH;
     const route = this.server[path];
     const showLoading = showsLoading(call);
@@ -400,6 +411,14 @@ export class FakeHost {
   private changed(): void {
     this.options.onChange?.();
   }
+}
+
+/** A call's arguments as a host reads them: leniently, any field may be missing or of any type. */
+type CallArguments = Record<string, unknown> | null;
+
+/** The table's entry for a method name the module sent, if the table has one of its own. */
+function entryOf<T extends object>(table: T, name: string): T[keyof T] | undefined {
+  return Object.hasOwn(table, name) ? table[name as keyof T] : undefined;
 }
 
 function showsLoading(call: HostCall): boolean {

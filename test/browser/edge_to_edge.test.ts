@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { browserSuite, type ModulePage } from '../support/browser';
 import { NOTCHED_LANDSCAPE, NOTCHED_PORTRAIT, sendInsets } from '../support/insets';
 import { LANGUAGES } from '../support/languages';
-import { intoInsetsOf, type Insets } from '../support/layout_probe';
+import { intoInsetsOf } from '../support/layout_probe';
+import type { WindowInsets } from '../../src/platform/bridge/host_protocol';
 import {
   answerList,
   currencyHeld,
@@ -28,7 +29,7 @@ async function titleBar(module: ModulePage) {
 }
 
 /** The page's own env(safe-area-inset-*), as a WebView that sits under the system bars gives them. */
-async function overrideSafeArea(module: ModulePage, insets: Insets): Promise<CDPSession> {
+async function overrideSafeArea(module: ModulePage, insets: WindowInsets): Promise<CDPSession> {
   const cdp = await module.page.context().newCDPSession(module.page);
   await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets });
   return cdp;

@@ -1,4 +1,5 @@
 import type { Frame } from 'playwright-core';
+import type { WindowInsets } from '../../src/platform/bridge/host_protocol';
 
 /**
  * Runs in the page: every way the visible layout is broken, as readable lines (none when it is
@@ -109,20 +110,12 @@ export async function layoutProblemsOf(frame: Frame): Promise<string[]> {
   return frame.evaluate(layoutProblems);
 }
 
-/** How far system bars, cut-outs and the home indicator reach into the window, in CSS pixels. */
-export interface Insets {
-  readonly top: number;
-  readonly right: number;
-  readonly bottom: number;
-  readonly left: number;
-}
-
 /**
  * Runs in the page: every visible text and control that reaches into one of `insets`. Only the
  * part of a box that its scrolling ancestors let show counts: a row scrolled out of its list is
  * not under the home indicator.
  */
-function intoInsets(insets: Insets): string[] {
+function intoInsets(insets: WindowInsets): string[] {
   const slack = 0.5;
   const width = document.documentElement.clientWidth;
   const height = document.documentElement.clientHeight;
@@ -169,7 +162,7 @@ function intoInsets(insets: Insets): string[] {
 }
 
 /** The texts and controls of what `frame` shows now that reach into `insets`; none when fine. */
-export async function intoInsetsOf(frame: Frame, insets: Insets): Promise<string[]> {
+export async function intoInsetsOf(frame: Frame, insets: WindowInsets): Promise<string[]> {
   await frame.evaluate(() => document.fonts.ready.then(() => undefined));
   return frame.evaluate(intoInsets, insets);
 }

@@ -1,7 +1,8 @@
 /** The argument map of the host method "action", as the host receives it. */
 export interface ActionArgumentsMap {
   readonly event: string;
-  readonly data: Record<string, unknown>;
+  /** A map; typed loosely so that any record type fits, not only an indexed one. */
+  readonly data: object;
 }
 
 /** The argument map of the host method "action". */

@@ -67,18 +67,18 @@ export type HostEventMethod = keyof HostEvents;
 
 // ---- module to host -----------------------------------------------------------------------------
 
-/** One call of a method on a channel, typed by the channel's table. */
-export type InvokeMessage = {
+/** A method of a channel with its arguments, typed by the channel's table. */
+export type MethodCall = {
   [C in MethodChannelName]: {
     [M in MethodOf<C>]: {
-      readonly type: 'invoke';
-      readonly id: number;
       readonly channel: C;
       readonly method: M;
       readonly arguments: ChannelMethods[C][M];
     };
   }[MethodOf<C>];
 }[MethodChannelName];
+
+export type InvokeMessage = { readonly type: 'invoke'; readonly id: number } & MethodCall;
 
 export interface ListenMessage {
   readonly type: 'listen';
