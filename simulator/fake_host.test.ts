@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   EVENT_CHANNEL,
   FakeHost,
-  maskSecrets,
+  maskSecretFields,
   METHODS_CHANNEL,
   PLATFORM_CHANNEL,
 } from './fake_host';
@@ -164,9 +164,9 @@ describe('FakeHost', () => {
 
   it('masks them inside a JSON text the message carries, such as a reply envelope', () => {
     const envelope = JSON.stringify({ code: 200, result: { echo: { new_pwd: 'Plum-55' } } });
-    expect(maskSecrets(JSON.stringify({ type: 'reply', id: 1, result: envelope }))).not.toContain(
-      'Plum-55',
-    );
+    expect(
+      maskSecretFields(JSON.stringify({ type: 'reply', id: 1, result: envelope })),
+    ).not.toContain('Plum-55');
   });
 
   it('when lean, answers what is due at once in the same turn and keeps no traffic log', () => {

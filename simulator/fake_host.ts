@@ -129,15 +129,15 @@ export interface ServedAnswer {
 }
 
 /**
- * The message text with the values of password-like keys replaced by asterisks, also inside JSON
+ * The message text with the values under secret keys replaced by bullets, also inside JSON
  * texts it carries (a reply's envelope, say).
  */
-export function maskSecrets(text: string): string {
+export function maskSecretFields(text: string): string {
   try {
     return JSON.stringify(JSON.parse(text), (key, value: unknown) => {
       if (typeof value !== 'string') return value;
       if (isSecretKey(key)) return '•'.repeat(Math.min(value.length, 8));
-      return /^\s*[[{]/.test(value) ? maskSecrets(value) : value;
+      return /^\s*[[{]/.test(value) ? maskSecretFields(value) : value;
     });
   } catch {
     return text;
@@ -404,7 +404,11 @@ export class FakeHost {
 
   private record(direction: TrafficEntry['direction'], text: string): void {
     if (this.lean) return;
-    this.traffic.push({ time: Date.now() - this.startedAt, direction, text: maskSecrets(text) });
+    this.traffic.push({
+      time: Date.now() - this.startedAt,
+      direction,
+      text: maskSecretFields(text),
+    });
     this.changed();
   }
 

@@ -1,4 +1,4 @@
-import { maskSecrets, type HostCall, type ServedAnswer } from './fake_host';
+import { maskSecretFields, type HostCall, type ServedAnswer } from './fake_host';
 import { pairExchanges, type TrafficRow } from './traffic_exchanges';
 
 interface RecordedCall {
@@ -80,7 +80,7 @@ function serverPathOf(args: unknown): string | undefined {
  */
 function callShape(message: Record<string, unknown>): string {
   const { channel, method, arguments: args } = message;
-  return maskSecrets(JSON.stringify({ channel, method, arguments: args ?? null })).replace(
+  return maskSecretFields(JSON.stringify({ channel, method, arguments: args ?? null })).replace(
     /•+/g,
     '•',
   );

@@ -25,6 +25,7 @@ import { logLine } from './channel/console';
 import { maskSecrets } from './channel/secrets';
 import { devSources } from './on_demand/dev_sources';
 import { setDevSources } from './platform/loader/script_module';
+import { failureReport } from './foundation/failure_text';
 
 export const theme: ThemeData = {
   fontFamily: 'Hind Siliguri',
@@ -92,8 +93,7 @@ export function switchView(route: string): HomeScreen {
         return placeholder;
     }
   } catch (error) {
-    const errorMessage = String(error);
-    const errorStack = (error instanceof Error ? error.stack : undefined) ?? '';
+    const { errorMessage, errorStack } = failureReport(error);
     // The failure is the module's own and is logged whole; it may quote the route, though.
     logLine('error: ' + maskSecrets(errorMessage + '\n' + errorStack));
     return { screen: 'ErrorPage', props: { errorMessage, errorStack } };

@@ -1,5 +1,5 @@
 import { argbHex, argbToCss } from '../argb';
-import { maskSecrets, METHODS_CHANNEL, PLATFORM_CHANNEL } from '../fake_host';
+import { maskSecretFields, METHODS_CHANNEL, PLATFORM_CHANNEL } from '../fake_host';
 import type { SimulatedHost } from '../simulated_host';
 import { TRANSPORTS } from '../transports';
 import { formatTime, Panel } from './panel';
@@ -99,7 +99,7 @@ export function HostPanel({ sim }: { sim: SimulatedHost }) {
                   <strong class="mono">{call.method}</strong>
                   <span class="entry__note">{channelName(call.channel)}</span>
                   <code class="mono entry__args">
-                    {maskSecrets(JSON.stringify(call.arguments) ?? 'null')}
+                    {maskSecretFields(JSON.stringify(call.arguments) ?? 'null')}
                   </code>
                 </li>
               ))}

@@ -1,4 +1,4 @@
-import { maskSecrets, NO_SERVER_PATH, type HostCall } from '../fake_host';
+import { maskSecretFields, NO_SERVER_PATH, type HostCall } from '../fake_host';
 import {
   ANSWER_KINDS,
   draftAnswer,
@@ -166,7 +166,7 @@ function HeldCall(props: {
       <div class="held__title">
         <span class="mono">#{call.id}</span> <span class="mono">{serverPathOf(call)}</span>
       </div>
-      <code class="mono held__args">{maskSecrets(JSON.stringify(call.arguments))}</code>
+      <code class="mono held__args">{maskSecretFields(JSON.stringify(call.arguments))}</code>
       <div class="actions actions--tight">
         <span class="field__hint">Answer now:</span>
         {HELD_ANSWERS.map(({ kind, label }) => (

@@ -7,3 +7,11 @@ export function failureText(error: unknown): string {
 export function asError(error: unknown): Error {
   return error instanceof Error ? error : new Error(String(error));
 }
+
+/** What the error screen reports of a caught value: its text, and its stack when it has one. */
+export function failureReport(error: unknown): { errorMessage: string; errorStack: string } {
+  return {
+    errorMessage: String(error),
+    errorStack: (error instanceof Error ? error.stack : undefined) ?? '',
+  };
+}

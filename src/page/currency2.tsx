@@ -17,6 +17,7 @@ import { useDrawnRows } from './drawn_rows';
 import { logLine } from '../channel/console';
 import { failureText } from '../foundation/failure_text';
 import { isJsonMap } from '../foundation/json_map';
+import { textOf } from '../foundation/value_text';
 import { currencyList, switchCurrency } from '../platform/bridge/server_paths.json';
 
 /** One currency of the server's list. */
@@ -58,11 +59,6 @@ function currenciesOf(data: unknown): Current[] {
     if (!isJsonMap(entry)) throw new TypeError(`currency ${index} is not a map: ${textOf(entry)}`);
     return Current.fromJson(entry);
   });
-}
-
-/** The text form of a reply's data: strings as they are, anything else as JSON. */
-function textOf(data: unknown): string {
-  return typeof data === 'string' ? data : JSON.stringify(data);
 }
 
 const listPath = currencyList;

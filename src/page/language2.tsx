@@ -15,7 +15,8 @@ import {
   preloadCommonDialog,
   withCommonDialog,
 } from '../widgets/common_dialog_loader';
-import { StateWidget } from '../widgets/common_state';
+import { PageState, StateWidget } from '../widgets/common_state';
+import { afterNextPaint } from '../foundation/after_paint';
 
 /** One language the host offers: its tag, and the name it is listed under. */
 export class LanguageItem {
@@ -71,7 +72,7 @@ function languagesFor(lang: string | undefined): LanguageItem[] {
 
 interface LanguagePageState {
   readonly languageList: LanguageItem[];
-  readonly pageState: number;
+  readonly pageState: PageState;
 }
 
 /** The language screen: the region's languages, the session's one marked; a confirmed tap switches. */
@@ -80,19 +81,15 @@ export function LanguagePage2() {
   // Built once, before the first build, so the loading face never shows.
   const [{ languageList, pageState }] = useState<LanguagePageState>(() => ({
     languageList: languagesFor(Session.getInstance().lang),
-    pageState: 1,
+    pageState: PageState.content,
   }));
   const rebuild = useRebuild();
   // Only a tap needs the dialog: its script is asked for once the screen has been painted, a frame
   // after the one this effect follows, so that it never competes with the first paint.
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => void preloadCommonDialog(), 0);
-    });
+    const cancelPreload = afterNextPaint(() => void preloadCommonDialog());
     return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      cancelPreload();
       cancelPendingDialog();
     };
   }, []);

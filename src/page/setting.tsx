@@ -17,17 +17,13 @@ import { assetImage } from '../res/assets';
 import { Styles, textStyleCss } from '../res/styles';
 import { CommonAppbar } from '../widgets/common_appbar';
 import { logLine } from '../channel/console';
+import { textOf } from '../foundation/value_text';
 
 /** The cache size after the host has cleared the cache. */
 const clearedCacheSize = '0.0B';
 
 const titleStyle = () => textStyleCss(Styles.regularTextStyle(0xff333333, 14));
 const valueStyle = () => textStyleCss(Styles.regularTextStyle(0xff999999, 12));
-
-/** A decoded value as text; maps and lists as JSON, since their own keys can break String(). */
-function stringForm(value: unknown): string {
-  return typeof value === 'object' && value !== null ? JSON.stringify(value) : String(value);
-}
 
 /** The settings screen: password, cache, version and the accepted payment methods. */
 export function SettingPage({ uri }: { uri: Uri }) {
@@ -48,11 +44,11 @@ export function SettingPage({ uri }: { uri: Uri }) {
         logLine('host event dropped, not a map: ', String(JSON.stringify(event)));
         return;
       }
-      const method = stringForm(event.method);
+      const method = textOf(event.method);
       if (method === 'click_clear_cache') setCacheSize(clearedCacheSize);
       if (method === 'click_change_password') {
         try {
-          Session.getInstance().initConstant(Uri.parse(stringForm(event.params)));
+          Session.getInstance().initConstant(Uri.parse(textOf(event.params)));
         } catch (error) {
           logLine('click_change_password dropped: ', failureText(error));
           return;

@@ -8,8 +8,17 @@ import { assetImage } from '../res/assets';
 import { Styles, textStyleCss } from '../res/styles';
 import { CommonLoading } from './common_loading';
 
+/** The faces of a screen that waits for the host, by the integers screens keep their state in. */
+export const PageState = {
+  loading: 0,
+  content: 1,
+  networkError: 2,
+} as const;
+
+export type PageState = (typeof PageState)[keyof typeof PageState];
+
 export interface StateWidgetProps {
-  /** 0 loading, 1 content, 2 network error; anything else shows nothing. */
+  /** One of `PageState`; any other value shows nothing. */
   state: number | undefined;
   content: ComponentChildren;
   onRefresh?: (() => void) | undefined;
@@ -19,11 +28,11 @@ export interface StateWidgetProps {
 export function StateWidget({ state, content, onRefresh }: StateWidgetProps) {
   return (
     <div class="common-state">
-      {state === 0 ? (
+      {state === PageState.loading ? (
         <div class="common-state__centre">{CommonLoading.loadingWidget(52, 52)}</div>
-      ) : state === 1 ? (
+      ) : state === PageState.content ? (
         content
-      ) : state === 2 ? (
+      ) : state === PageState.networkError ? (
         <NetworkError onRefresh={onRefresh} />
       ) : null}
     </div>

@@ -1,12 +1,9 @@
+import { afterNextPaint } from '../../foundation/after_paint';
+
 /** The User Timing mark set once the first screen, with its texts, has been painted. */
 export const HOME_PAINTED_MARK = 'moravel:home-painted';
 
-/**
- * Sets the mark after the next paint: a frame callback runs just before the frame is drawn, and
- * a task queued from there runs once it has been.
- */
+/** Sets the mark after the next paint. */
 export function markHomePainted(): void {
-  requestAnimationFrame(() => {
-    setTimeout(() => performance.mark(HOME_PAINTED_MARK), 0);
-  });
+  afterNextPaint(() => performance.mark(HOME_PAINTED_MARK));
 }
