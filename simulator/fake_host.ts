@@ -12,6 +12,7 @@ import {
   methodsChannelName,
   platformChannelName,
   type AnswerMessage,
+  type HostEvents,
   type HostMessage,
   type HostMethod,
   type ModuleMessage,
@@ -334,7 +335,9 @@ export class FakeHost {
     click_clear_cache: (call) => {
       this.reply({ type: 'reply', id: call.id, result: null });
       if (this.answerClearCache)
-        this.later(300, () => this.pushEvent({ method: 'click_clear_cache' }));
+        this.later(300, () =>
+          this.pushEvent({ method: 'click_clear_cache' } satisfies HostEvents['click_clear_cache']),
+        );
     },
     click_check_new_version: (call) => this.reply({ type: 'reply', id: call.id, result: null }),
   };
