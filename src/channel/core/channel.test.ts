@@ -76,6 +76,19 @@ describe('Channel requests', () => {
     ]);
     expect(lines[0]).toBe('moravel host call failed: closeMoravelPage: no handler');
   });
+
+  it('takes, by its types, only the methods of its table, each with its own arguments', () => {
+    // Never run: the type check is the test.
+    const misuses = () => {
+      // @ts-expect-error a method of the platform channel, not of this one
+      Channel.sendMethodToNative('showToast', { message: 'x' });
+      // @ts-expect-error closing the page takes no arguments
+      Channel.sendMethodToNative('closeMoravelPage', {});
+      // @ts-expect-error an action needs its event
+      void Channel.sendMethodToNativeAsync('action', { data: {} });
+    };
+    expect(misuses).toBeTypeOf('function');
+  });
 });
 
 describe('Channel envelope decoding', () => {

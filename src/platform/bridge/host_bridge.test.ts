@@ -1,6 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HostBridge } from './host_bridge';
-import { conformanceChannelName, eventChannelName } from './host_protocol';
+import {
+  conformanceChannelName,
+  eventChannelName,
+  methodsChannelName,
+  platformChannelName,
+  type InvokeMessage,
+} from './host_protocol';
 
 /** A page with an Android host object, and everything it was sent. */
 function androidPage() {
@@ -71,5 +77,25 @@ describe('the bridge log', () => {
     void call;
     expect(calls).toHaveLength(1);
     expect(calls[0]).toEqual([expect.any(String)]);
+  });
+});
+
+describe('the bridge by its types', () => {
+  it('sends only the methods of a channel that has them, each with its own arguments', () => {
+    const { bridge } = androidPage();
+    // Never run: the type check is the test.
+    const misuses = () => {
+      // @ts-expect-error the methods channel has no toast
+      void bridge.invoke(methodsChannelName, 'showToast', { message: 'x' });
+      // @ts-expect-error the status bar's icons are "dark" or "light"
+      void bridge.invoke(platformChannelName, 'setStatusBarStyle', { icons: 'grey' });
+      // @ts-expect-error a channel nobody answers
+      void bridge.invoke('com.example/other', 'echo', null);
+      // prettier-ignore
+      // @ts-expect-error a method of another channel
+      const message: InvokeMessage = { type: 'invoke', id: 1, channel: platformChannelName, method: 'http', arguments: {} };
+      return message;
+    };
+    expect(misuses).toBeTypeOf('function');
   });
 });
