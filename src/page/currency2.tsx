@@ -10,7 +10,7 @@ import { useBuildContext } from '../platform/shell/build_context';
 import { assetImage } from '../res/assets';
 import { Styles, textStyleCss } from '../res/styles';
 import { CommonAppbar } from '../widgets/common_appbar';
-import { StateWidget } from '../widgets/common_state';
+import { PageState, StateWidget } from '../widgets/common_state';
 import { CommonToast } from '../widgets/common_toast';
 import { ServerChoice, type Settlement } from './server_choice';
 import { useDrawnRows } from './drawn_rows';
@@ -18,7 +18,10 @@ import { logLine } from '../channel/console';
 import { failureText } from '../foundation/failure_text';
 import { isJsonMap } from '../foundation/json_map';
 import { textOf } from '../foundation/value_text';
-import { currencyList, switchCurrency } from '../platform/bridge/server_paths.json';
+import {
+  currencyList as listPath,
+  switchCurrency as switchPath,
+} from '../platform/bridge/server_paths.json';
 
 /** One currency of the server's list. */
 export class Current {
@@ -61,9 +64,6 @@ function currenciesOf(data: unknown): Current[] {
   });
 }
 
-const listPath = currencyList;
-const switchPath = switchCurrency;
-
 /** Lists up to this long are logged an entry a line; a longer one is logged in one line. */
 const LOGGED_ONE_BY_ONE = 200;
 /** The entries a long list's line shows. */
@@ -88,7 +88,7 @@ const ROWS_PER_SLICE = 60;
 export function CurrencyPage2() {
   const context = useBuildContext();
   const [currencyList, setCurrencyList] = useState<Current[] | undefined>(undefined);
-  const [pageState, setPageState] = useState(0);
+  const [pageState, setPageState] = useState<PageState>(PageState.loading);
   const rebuild = useRebuild();
   const drawn = useDrawnRows(currencyList);
   // What the server holds, from the launch's currency on; the user's taps only ask it to change.
@@ -97,7 +97,7 @@ export function CurrencyPage2() {
   );
 
   const api = () => {
-    setPageState(0);
+    setPageState(PageState.loading);
     const request = Channel.requestHttpMethod(
       listPath,
       { title: 'abc', content: '123' },
@@ -111,16 +111,16 @@ export function CurrencyPage2() {
           } catch (error) {
             // The user still gets the refresh button rather than an endless spinner.
             logLine('currency list refused: ', failureText(error));
-            setPageState(2);
+            setPageState(PageState.networkError);
             return;
           }
           logList(list);
           setCurrencyList(list);
-          setPageState(1);
+          setPageState(PageState.content);
         },
         onFail: (result) => {
           CommonToast.toastFromHost(context, result.message, S.of(context).network_error_content);
-          if (context.mounted) setPageState(2);
+          if (context.mounted) setPageState(PageState.networkError);
         },
       },
     );
@@ -129,10 +129,10 @@ export function CurrencyPage2() {
     // that is never answered keeps the loading face.
     request.then(
       (result) => {
-        if (result === undefined && context.mounted) setPageState(2);
+        if (result === undefined && context.mounted) setPageState(PageState.networkError);
       },
       () => {
-        if (context.mounted) setPageState(2);
+        if (context.mounted) setPageState(PageState.networkError);
       },
     );
   };

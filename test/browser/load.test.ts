@@ -183,7 +183,7 @@ describe('under load', () => {
 
   it('draws a currency list of 100,000 entries in slices, logging it in one line', async () => {
     const entries = 100_000;
-    const listPath = '/api/ajax/getCurrencyList/';
+    const listPath = serverPaths.currencyList;
     const module = await openWithAndroidHost(suite.browser, suite.server.url, {
       route: launchRoute('change-currency', { lang: 'en-GB', cn: 'C0', dvt: '2' }),
       server: { [listPath]: { answer: { kind: 'noAnswer' }, delay: 0 } },
