@@ -3,6 +3,7 @@ import { logLine } from './channel/console';
 import { catalogueWaitMs } from './generated/intl/messages_all';
 import { ErrorPage, type ErrorPageProps } from './page/error_page';
 import { onDemandScript, type OnDemandScript } from './platform/loader/on_demand_script';
+import { failureReport } from './foundation/failure_text';
 
 /** The screens in scripts of their own, each by its component's name. */
 interface ScriptScreens {
@@ -78,8 +79,6 @@ export async function homeScreen(home: HomeScreen): Promise<ComponentChild> {
     return h(screen, 'props' in home ? home.props : null);
   } catch (error) {
     // A blank page helps nobody: the error screen is in the main script, and reports the failure.
-    const errorMessage = String(error);
-    const errorStack = (error instanceof Error ? error.stack : undefined) ?? '';
-    return h(ErrorPage, { errorMessage, errorStack });
+    return h(ErrorPage, failureReport(error));
   }
 }
