@@ -1,5 +1,6 @@
 // Hind Siliguri's Latin faces, each limited to its characters (built by the web-font plugin).
 import 'virtual:web-font.css';
+import './res/palette.css';
 import './res/app.css';
 
 // What the main script shares with the scripts it runs on demand (filled in by the build).

@@ -7,7 +7,7 @@ import { Channel } from '../channel/core/channel';
 import { S } from '../generated/l10n';
 import { Session } from '../global/session';
 import { useBuildContext } from '../platform/shell/build_context';
-import { assetImage } from '../res/assets';
+import { AssetImage } from '../res/asset_image';
 import { Styles, textStyleCss } from '../res/styles';
 import { CommonAppbar } from '../widgets/common_appbar';
 import { PageState, StateWidget } from '../widgets/common_state';
@@ -293,8 +293,8 @@ export function CurrencyCard({ current, selected, onTap }: CurrencyCardProps) {
         </span>
       </span>
       <span class="currency-card__trailing">
-        <img
-          src={assetImage(selected ? 'ic_circle_selected.png' : 'ic_circle_default.png')}
+        <AssetImage
+          name={selected ? 'ic_circle_selected.png' : 'ic_circle_default.png'}
           width={36}
           height={36}
           alt=""

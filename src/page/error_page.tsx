@@ -5,7 +5,7 @@ import { Channel } from '../channel/core/channel';
 import { maskSecrets } from '../channel/secrets';
 import { S } from '../generated/l10n';
 import { useBuildContext } from '../platform/shell/build_context';
-import { assetImage } from '../res/assets';
+import { AssetImage } from '../res/asset_image';
 import { Styles, textStyleCss } from '../res/styles';
 import { CommonAppbar } from '../widgets/common_appbar';
 
@@ -34,9 +34,9 @@ export function ErrorPage({ errorMessage, errorStack }: ErrorPageProps) {
     <div class="screen error-page">
       <CommonAppbar title={s.error_title} lang={S.langOf(context, 'error_title')} />
       <div class="error-page__body">
-        <img
+        <AssetImage
           class="error-page__image"
-          src={assetImage('customactivityoncrash_error_image.png')}
+          name="customactivityoncrash_error_image.png"
           width={270}
           height={142}
           alt=""

@@ -7,7 +7,7 @@ import { languages } from '../generated/intl/languages';
 import { S } from '../generated/l10n';
 import { Session } from '../global/session';
 import { useBuildContext } from '../platform/shell/build_context';
-import { assetImage } from '../res/assets';
+import { AssetImage } from '../res/asset_image';
 import { Styles, textStyleCss } from '../res/styles';
 import { CommonAppbar } from '../widgets/common_appbar';
 import {
@@ -172,7 +172,7 @@ export function LanguageCard({ languageItem, currentLanguage, onConfirm }: Langu
         {languageItem.language}
       </span>
       {selected ? (
-        <img src={assetImage('ico_checked.png')} width={20} height={20} alt="" />
+        <AssetImage name="ico_checked.png" width={20} height={20} alt="" />
       ) : (
         <span class="language-card__no-check" />
       )}

@@ -13,7 +13,7 @@ import { useBuildContext } from '../platform/shell/build_context';
 import { EventChannel } from '../platform/bridge/event_channel';
 import { NativeToast } from '../platform/bridge/platform_channel';
 import { Uri } from '../platform/shell/uri';
-import { assetImage } from '../res/assets';
+import { AssetImage } from '../res/asset_image';
 import { Styles, textStyleCss } from '../res/styles';
 import { CommonAppbar } from '../widgets/common_appbar';
 import { logLine } from '../channel/console';
@@ -144,9 +144,9 @@ function SettingBand({ title, lang, onTap, modifier, children }: SettingBandProp
 export function NormalWidget({ title, lang, onTap }: SettingRowProps) {
   return (
     <SettingBand title={title} lang={lang} onTap={onTap} modifier="normal">
-      <img
+      <AssetImage
         class="mirror-in-rtl"
-        src={assetImage('common_arrow_right.png')}
+        name="common_arrow_right.png"
         width={14}
         height={14}
         alt=""
@@ -187,13 +187,7 @@ export function PayWidget() {
   return (
     <div class="pay-widget">
       {brands.map((brand) => (
-        <img
-          key={brand.image}
-          src={assetImage(brand.image)}
-          width={44}
-          height={28}
-          alt={brand.name}
-        />
+        <AssetImage key={brand.image} name={brand.image} width={44} height={28} alt={brand.name} />
       ))}
     </div>
   );

@@ -5,9 +5,10 @@ import { useLayoutEffect } from 'preact/hooks';
 import { Channel } from '../channel/core/channel';
 import { Session } from '../global/session';
 import { useBuildContext, type BuildContext } from '../platform/shell/build_context';
+import { useColorScheme } from '../platform/shell/color_scheme';
 import { StatusBar } from '../platform/bridge/platform_channel';
 import { StockLocalizations } from '../platform/intl/stock_localizations';
-import { assetImage } from '../res/assets';
+import { AssetImage } from '../res/asset_image';
 import { Styles, textStyleCss } from '../res/styles';
 
 const titleStyle = () => textStyleCss(Styles.boldTextStyle(0xff333333, 18));
@@ -21,9 +22,9 @@ function BackButton({ label, ink, onTap }: { label: string; ink: boolean; onTap:
       onClick={onTap}
     >
       <span class="common-appbar__icon">
-        <img
+        <AssetImage
           class="mirror-in-rtl"
-          src={assetImage('common_nav_return.png')}
+          name="common_nav_return.png"
           width={18}
           height={18}
           alt=""
@@ -34,8 +35,9 @@ function BackButton({ label, ink, onTap }: { label: string; ink: boolean; onTap:
 }
 
 /**
- * The bar itself, white under the status bar: while one is on screen the host draws the status
- * bar's icons dark. `lang` is the title's language where it is not the page's.
+ * The bar itself, running up under the status bar: while one is on screen the host draws the
+ * status bar's icons dark over the light bar and light over the dark one, asked again each time
+ * the scheme changes. `lang` is the title's language where it is not the page's.
  */
 function TitleBar({
   form,
@@ -49,7 +51,8 @@ function TitleBar({
   onBack: () => void;
 }) {
   const context = useBuildContext();
-  useLayoutEffect(() => StatusBar.setIconStyle('dark'), []);
+  const scheme = useColorScheme();
+  useLayoutEffect(() => StatusBar.setIconStyle(scheme === 'dark' ? 'light' : 'dark'), [scheme]);
   return (
     <header class={`common-appbar common-appbar--${form}`}>
       <BackButton
@@ -80,7 +83,7 @@ CommonAppbar.close = (): void => {
 };
 
 /**
- * A white title bar for a screen's scaffold, or null when the session wants none. Its back
+ * A title bar for a screen's scaffold, or null when the session wants none. Its back
  * control pops the top route while there is one, and closes the page otherwise.
  */
 CommonAppbar.drawAppBar = (

@@ -4,7 +4,7 @@ import type { ComponentChildren } from 'preact';
 import { S } from '../generated/l10n';
 import { useBuildContext } from '../platform/shell/build_context';
 import type { Locale } from '../platform/intl/locale';
-import { assetImage } from '../res/assets';
+import { AssetImage } from '../res/asset_image';
 import { Styles, textStyleCss } from '../res/styles';
 import { CommonLoading } from './common_loading';
 
@@ -45,7 +45,7 @@ function NetworkError({ onRefresh }: { onRefresh: (() => void) | undefined }) {
   return (
     <div class="common-state__centre">
       <div class="common-state__error">
-        <img src={assetImage('state_network_error.png')} width={204} height={144} alt="" />
+        <AssetImage name="state_network_error.png" width={204} height={144} alt="" />
         <p
           class="common-state__message"
           lang={S.langOf(context, 'network_you_seem_to_have_a_bad_network')}

@@ -29,14 +29,14 @@ function setServer(server: NonNullable<Shot['server']>): void {
 
 /**
  * What a notched phone draws over the page, in CSS pixels of the 390 × 844 screen: the status bar
- * with the time, the notch and dark icons (the module asks for dark ones over its white title
- * bar), and the home indicator.
+ * with the time, the notch and the icons in the style the module asks for (dark over its light
+ * title bar, light over its dark one), and the home indicator.
  */
-const phoneOverlay = `
+const phoneOverlay = (icons: string) => `
 <svg xmlns="http://www.w3.org/2000/svg" width="${viewport.width}" height="${viewport.height}" viewBox="0 0 ${viewport.width} ${viewport.height}">
   <path fill="#000" d="M109 0h172c-5 0-7 3-7 8v4c0 12-9 21-21 21h-116c-12 0-21-9-21-21v-4c0-5-2-8-7-8z"/>
-  <text x="54" y="31" fill="#000" font-family="DejaVu Sans, sans-serif" font-size="16" font-weight="700" text-anchor="middle">9:41</text>
-  <g fill="#000">
+  <text x="54" y="31" fill="${icons}" font-family="DejaVu Sans, sans-serif" font-size="16" font-weight="700" text-anchor="middle">9:41</text>
+  <g fill="${icons}">
     <rect x="293" y="24" width="3" height="5" rx="1"/>
     <rect x="298" y="21.5" width="3" height="7.5" rx="1"/>
     <rect x="303" y="19" width="3" height="10" rx="1"/>
@@ -44,18 +44,18 @@ const phoneOverlay = `
     <path d="M324 29l-2.6-2.7a3.7 3.7 0 0 1 5.2 0z"/>
     <path d="M318.4 23.2a8 8 0 0 1 11.2 0l-1.5 1.6a5.8 5.8 0 0 0-8.2 0z"/>
     <path d="M315.4 20.1a12.3 12.3 0 0 1 17.2 0l-1.5 1.6a10.1 10.1 0 0 0-14.2 0z"/>
-    <rect x="341" y="17.5" width="22" height="11" rx="2.5" fill="none" stroke="#000" stroke-opacity="0.4"/>
+    <rect x="341" y="17.5" width="22" height="11" rx="2.5" fill="none" stroke="${icons}" stroke-opacity="0.4"/>
     <rect x="343" y="19.5" width="18" height="7" rx="1.3"/>
     <path d="M364.5 21v4a2 2 0 0 0 0-4z" fill-opacity="0.4"/>
   </g>
-  <rect x="${(viewport.width - 134) / 2}" y="${viewport.height - 13}" width="134" height="5" rx="2.5" fill="#000"/>
+  <rect x="${(viewport.width - 134) / 2}" y="${viewport.height - 13}" width="134" height="5" rx="2.5" fill="${icons}"/>
 </svg>`;
 
 /** The picture of the page with the phone's own drawing over it, taken in a page of its own. */
-async function overlayPhone(context: BrowserContext, picture: Buffer, path: string) {
+async function overlayPhone(context: BrowserContext, picture: Buffer, path: string, icons: string) {
   const page = await context.newPage();
   await page.setContent(
-    `<meta name="viewport" content="width=device-width, initial-scale=1"><body style="margin:0"><img style="position:absolute;inset:0" width="${viewport.width}" height="${viewport.height}" src="data:image/png;base64,${picture.toString('base64')}"><div style="position:absolute;inset:0">${phoneOverlay}</div></body>`,
+    `<meta name="viewport" content="width=device-width, initial-scale=1"><body style="margin:0"><img style="position:absolute;inset:0" width="${viewport.width}" height="${viewport.height}" src="data:image/png;base64,${picture.toString('base64')}"><div style="position:absolute;inset:0">${phoneOverlay(icons)}</div></body>`,
   );
   await page.evaluate(() => Promise.all([...document.images].map((image) => image.decode())));
   await page.screenshot({ path, animations: 'disabled' });
@@ -87,6 +87,7 @@ export async function take(
     locale: 'en-US',
     timezoneId: 'UTC',
     reducedMotion: 'reduce',
+    colorScheme: shot.colorScheme ?? 'light',
   });
   const errors: string[] = [];
   try {
@@ -131,7 +132,8 @@ export async function take(
       animations: 'disabled',
       caret: 'hide',
     });
-    if (shot.notched) await overlayPhone(context, picture, path);
+    if (shot.notched)
+      await overlayPhone(context, picture, path, shot.colorScheme === 'dark' ? '#fff' : '#000');
   } finally {
     await context.close();
   }

@@ -23,6 +23,8 @@ export interface Shot {
   settle?: number;
   /** Taken on a notched phone, with the status bar and home indicator drawn over. */
   notched?: boolean;
+  /** The phone's colour scheme; light unless told. */
+  colorScheme?: 'light' | 'dark';
 }
 
 export const viewport = { width: 390, height: 844 };
@@ -140,9 +142,17 @@ function launchRoute(
   return `https://m.example.com/${screen}?${query}`;
 }
 
+/** Every state in English and Arabic again, with the phone set to its dark theme. */
+const darkShots = [...shotsFor('en', 'en-GB'), ...shotsFor('ar', 'ar-AR')].map((shot) => ({
+  ...shot,
+  name: `dark-${shot.name}`,
+  colorScheme: 'dark' as const,
+}));
+
 export const shots: readonly Shot[] = [
   ...shotsFor('en', 'en-GB'),
   ...shotsFor('ar', 'ar-AR'),
+  ...darkShots,
   ...otherLanguages.map(({ code, tag }) => ({
     name: `setting-${code}`,
     route: launchRoute(
