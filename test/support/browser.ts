@@ -261,6 +261,8 @@ export interface OpenOptions {
   deviceScaleFactor?: number;
   /** A touch screen, as on a phone. */
   hasTouch?: boolean;
+  /** The phone's colour scheme, as the WebView reports it to the page; light unless told. */
+  colorScheme?: 'light' | 'dark';
   /** Runs on the new page before it loads the host or the module, e.g. to route its requests. */
   beforeLoad?: (page: Page) => Promise<unknown>;
   /** How far the page must load before the open completes; "load" unless told. */
@@ -277,6 +279,7 @@ export async function openWithAndroidHost(
     viewport: options.viewport ?? { width: 390, height: 760 },
     deviceScaleFactor: options.deviceScaleFactor,
     hasTouch: options.hasTouch ?? false,
+    colorScheme: options.colorScheme ?? 'light',
   });
   const consoleLines: string[] = [];
   const warnings: string[] = [];

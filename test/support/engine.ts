@@ -58,6 +58,8 @@ export interface EnginePage {
   readonly warnings: string[];
   /** Runs `fn` in the module's page with `arg` and the target lookup; gives its JSON value. */
   evaluate<T, A = null>(fn: (arg: A, find: Find) => T | Promise<T>, arg?: A): Promise<T>;
+  /** Runs a whole script in the page's world, as the host would, past the page's policy. */
+  runScript(source: string): Promise<void>;
   /** Waits until the target shows. */
   waitFor(target: Target): Promise<void>;
   /** A real pointer click in the middle of the target, once nothing covers that point. */
@@ -69,6 +71,8 @@ export interface EnginePage {
   hasFocus(target: Target): Promise<boolean>;
   /** What the page shows now, as a PNG in device pixels. */
   screenshot(): Promise<Buffer>;
+  /** Turns the phone's theme light or dark while the page is shown. */
+  setColorScheme(scheme: 'light' | 'dark'): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -76,6 +80,8 @@ export interface OpenOnEngine {
   route: string;
   server?: Record<string, ServerRoute>;
   viewport?: { width: number; height: number };
+  /** The phone's theme when the page loads; light unless told. */
+  colorScheme?: 'light' | 'dark';
 }
 
 export interface Engine {
@@ -145,6 +151,7 @@ export function chromiumEngine(browser: Browser, server: TestServer, scale = 1):
         server: options.server,
         viewport: options.viewport ?? DEFAULT_VIEWPORT,
         deviceScaleFactor: scale,
+        colorScheme: options.colorScheme,
       });
       const page: Page = module.page;
       return withLocators({
@@ -154,10 +161,12 @@ export function chromiumEngine(browser: Browser, server: TestServer, scale = 1):
         warnings: module.warnings,
         evaluate: (fn, arg) =>
           module.module.evaluate(`(async () => { ${pageFunction(fn, arg ?? null)} })()`),
+        runScript: async (source) => void (await module.module.evaluate(source)),
         clickAt: (x, y) => page.mouse.click(x, y),
         press: (key) => page.keyboard.press(key),
         type: (text) => page.keyboard.type(text),
         screenshot: () => page.screenshot(),
+        setColorScheme: (colorScheme) => page.emulateMedia({ colorScheme }),
         close: () => page.close(),
       });
     },
@@ -187,6 +196,8 @@ export function webkitEngine(webkit: WebKitHost): Engine {
         },
       });
       Object.assign(fakeHost.server, options.server ?? {});
+      // The host's theme is every page's: each open sets it, so none carries over from a test before.
+      await webkit.setColorScheme(options.colorScheme ?? 'light');
       const opened = await webkit.open({
         url: pathToFileURL(resolve(DIST_DIR, 'index.html')).href,
         width: viewport.width,
@@ -215,12 +226,14 @@ export function webkitEngine(webkit: WebKitHost): Engine {
         consoleLines,
         warnings,
         evaluate: (fn, arg) => opened.run(pageFunction(fn, arg ?? null)),
+        runScript: async (source) => void (await opened.run(source)),
         clickAt: (x, y) => opened.click(x, y),
         press: (key) => opened.key(key === ' ' ? 'Space' : key),
         async type(text) {
           for (const character of text) await opened.key(character);
         },
         screenshot: () => opened.snapshot(),
+        setColorScheme: (scheme) => webkit.setColorScheme(scheme),
         close: () => {
           closed = true;
           return opened.close();

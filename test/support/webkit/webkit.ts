@@ -35,6 +35,8 @@ export interface WebKitPage {
 
 export interface WebKitHost {
   readonly scale: number;
+  /** The colour scheme of every page of this host, the open ones included, as a phone's theme. */
+  setColorScheme(scheme: 'light' | 'dark'): Promise<void>;
   open(options: {
     url: string;
     width: number;
@@ -141,6 +143,7 @@ export async function launchWebKit(options: { scale?: number } = {}): Promise<We
   let pageCount = 0;
   return {
     scale,
+    setColorScheme: async (scheme) => void (await command({ cmd: 'scheme', scheme })),
     async open({ url, width, height, scripts }) {
       const page = `p${++pageCount}`;
       const record: PageRecord = { posted: [], console: [], listeners: [], consoleListeners: [] };

@@ -230,6 +230,14 @@ def run(command, answer):
         page.loaded = answer
         page.view.load_uri(command["url"])
         return
+    if kind == "scheme":
+        # What a phone's dark theme is to WebKitGTK: the GTK theme's dark variant, which sets
+        # `prefers-color-scheme` in every page of this host, the open ones at once.
+        Gtk.Settings.get_default().set_property(
+            "gtk-application-prefer-dark-theme", command["scheme"] == "dark"
+        )
+        answer({})
+        return
     page = pages[command["page"]]
     if kind == "eval":
         # The body runs as an async function: it may await, and its value comes back as JSON.

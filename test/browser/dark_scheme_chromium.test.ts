@@ -1,0 +1,4 @@
+import { engineSuite } from '../support/engine';
+import { describeDarkScheme } from './shared_dark_scheme';
+
+describeDarkScheme(engineSuite('chromium'));
