@@ -5,6 +5,7 @@ import { FakeHost, type ModuleAction } from './fake_host';
 import { connectFrame } from './frame_host';
 import { injectIosHost } from './ios_host';
 import { applyTextZoom } from './text_zoom';
+import { emulateColorScheme } from './color_scheme';
 import { Replay } from './replay';
 import { ScenarioStore, type Scenario } from './scenarios';
 import { parseSessionFile, SESSION_KIND, type SessionFile } from './session_file';
@@ -80,7 +81,7 @@ export class SimulatedHost {
   sendInsets: boolean;
   /** The phone's text size, in per cent. */
   textSize: number;
-  /** The phone is in dark mode: the host's own chrome is dark, the module must stay light. */
+  /** The phone is in dark mode: the host's own chrome is dark, and so is the module's page. */
   hostDark: boolean;
   /** The route the page now showing was launched with. */
   launchedRoute = '';
@@ -241,6 +242,8 @@ export class SimulatedHost {
 
   setHostDark(on: boolean): void {
     this.hostDark = on;
+    const doc = this.moduleDocument();
+    if (doc) emulateColorScheme(doc, on);
     this.changed();
   }
 
@@ -396,6 +399,7 @@ export class SimulatedHost {
     else if (this.launchedTransport === 'ios') this.sendToModule = injectIosHost(win!, receive);
     else this.sendToModule = this.sendOverFrame;
     if (this.textSize !== 100) applyTextZoom(win!.document, this.textSize);
+    emulateColorScheme(win!.document, this.hostDark);
     win!.addEventListener('pagehide', () => {
       if (!this.closed) this.watchNextDocument();
     });

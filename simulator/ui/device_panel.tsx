@@ -61,7 +61,7 @@ export function DevicePanel({ sim }: { sim: SimulatedHost }) {
             checked={sim.hostDark}
             onChange={(e) => sim.setHostDark(e.currentTarget.checked)}
           />
-          Dark mode on the phone (the module stays light)
+          Dark mode on the phone
         </label>
       </div>
     </Panel>

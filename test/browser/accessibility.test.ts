@@ -110,6 +110,7 @@ describe.each(['en-GB', 'ar-AR', 'ja-JP'])('in %s, axe finds nothing serious', (
 
 describe.each([
   ['prefers-contrast: more', { contrast: 'more' }],
+  ['prefers-contrast: more in the dark', { contrast: 'more', colorScheme: 'dark' }],
   ['forced-colors: active', { forcedColors: 'active' }],
 ] as const)('under %s, axe finds nothing serious, contrast included', (_mode, media) => {
   describe.each(['en-GB', 'ar-AR'])('in %s', (tag) => {

@@ -89,18 +89,34 @@ describe("the simulator's phone", () => {
     await expect.poll(size).toBe(before);
   });
 
-  it('turns the host dark while the module keeps its light page', async () => {
+  it('turns the host and the module dark, and the status bar draws the icons asked for', async () => {
     const sim = await open();
+    await sim.page.getByLabel('Device').selectOption('390x844-notch');
     await sim.launch({ Screen: 'setting' });
     await sim.module.getByRole('heading', { name: 'Settings' }).waitFor();
+    const statusBar = (icons: string) =>
+      sim.page.getByRole('img', { name: new RegExp(`^Status bar .*, ${icons} icons$`) });
+    await statusBar('dark').waitFor();
+    const moduleShot = () => sim.page.locator('iframe#module').screenshot();
+    expect(await brightestShare(sim, await moduleShot())).toBeGreaterThan(0.5);
+
     await sim.page.getByLabel('Dark mode on the phone').check();
     const appBackground = await sim.page
       .locator('.app')
       .evaluate((element) => getComputedStyle(element).backgroundColor);
     expect(appBackground).not.toBe('rgb(238, 240, 243)');
-    // The module's frame is told the phone is dark; what it draws must stay light.
-    const pixel = await sim.page.locator('iframe#module').screenshot();
-    expect(await brightestShare(sim, pixel)).toBeGreaterThan(0.5);
+    // The module's frame is told the phone is dark: the page turns dark and asks for light icons.
+    await statusBar('light').waitFor();
+    expect(await brightestShare(sim, await moduleShot())).toBeLessThan(0.05);
+    expect(
+      await sim.page
+        .locator('.phone__status-over .phone__status-fill')
+        .evaluate((element) => getComputedStyle(element).color),
+    ).toBe('rgb(255, 255, 255)');
+
+    await sim.page.getByLabel('Dark mode on the phone').uncheck();
+    await statusBar('dark').waitFor();
+    expect(await brightestShare(sim, await moduleShot())).toBeGreaterThan(0.5);
   });
 });
 

@@ -11,7 +11,7 @@ const english = LANGUAGES.find((language) => language.tag === 'en-GB')!;
 
 describe('the status bar', () => {
   it.each<ScreenName>(['setting', 'language', 'currency', 'password', 'error'])(
-    '%s: transparent, with dark icons over the white title bar',
+    '%s: transparent, with dark icons over the light title bar',
     async (screen) => {
       const module = await openScreen(suite.browser, suite.server.url, screen, english);
       const state = await until(module.host.state, (s) => s.statusBarIcons !== undefined);
@@ -39,13 +39,13 @@ describe('the status bar', () => {
     expect(methods).toEqual(['setStatusBarColor']);
   });
 
-  it('the page is light only, and keeps pinch-zoom', async () => {
+  it('the page draws light and dark, and keeps pinch-zoom', async () => {
     const module = await openWithAndroidHost(suite.browser, suite.server.url);
     const meta = await module.page.evaluate(() => ({
       colorScheme: document.querySelector('meta[name="color-scheme"]')?.getAttribute('content'),
       viewport: document.querySelector('meta[name="viewport"]')?.getAttribute('content'),
     }));
-    expect(meta.colorScheme).toBe('light');
+    expect(meta.colorScheme).toBe('light dark');
     expect(meta.viewport).toContain('viewport-fit=cover');
     expect(meta.viewport).not.toMatch(/maximum-scale|user-scalable/);
   });
