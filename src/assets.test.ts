@@ -1,7 +1,8 @@
 // @vitest-environment node
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { inflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
+import { DARK_VARIANTS, darkAssetImage } from './res/assets';
 
 const asset = (path: string) => readFileSync(new URL(`../assets/${path}`, import.meta.url));
 
@@ -54,6 +55,34 @@ describe('packaged images', () => {
     expect([png.width, png.height]).toEqual([width * 3, height * 3]);
     expect(png.colourType).toBe(6);
     expect(png.firstPixel[3]).toBe(0);
+  });
+});
+
+describe('dark variants', () => {
+  const sources = readdirSync(new URL('../assets/src/images/', import.meta.url));
+  const darkSources = sources.filter((file) => file.endsWith('.dark.svg'));
+
+  it('are listed for the page exactly as their sources are drawn', () => {
+    expect(darkSources.map((file) => file.replace(/\.dark\.svg$/, '.png')).sort()).toEqual(
+      [...DARK_VARIANTS].sort(),
+    );
+  });
+
+  it.each([...DARK_VARIANTS])('%s has a dark twin of its size, path and all', (name) => {
+    const path = darkAssetImage(name)!;
+    expect(path).toBe(`assets/images/${name.replace(/\.png$/, '.dark.png')}`);
+    const [light, dark] = [name, path.replace('assets/images/', '')].map((file) =>
+      readPng(asset(`images/${file}`)),
+    );
+    expect([dark!.width, dark!.height, dark!.colourType]).toEqual([
+      light!.width,
+      light!.height,
+      light!.colourType,
+    ]);
+  });
+
+  it('gives none for an image that reads on dark as it is', () => {
+    expect(darkAssetImage('ico_checked.png')).toBeUndefined();
   });
 });
 

@@ -16,6 +16,7 @@ it.each(chosen(webkitShots).map((shot) => [shot.name, shot] as const))(
     const page = await suite.engine.open({
       route: shot.route,
       viewport,
+      colorScheme: shot.colorScheme,
       server: shot.currencies && {
         [serverPaths.currencyList]: {
           answer: { kind: 'success', result: { list: shot.currencies } },

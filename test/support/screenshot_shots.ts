@@ -165,17 +165,22 @@ export const shots: readonly Shot[] = [
 
 /**
  * The same states as WebKit, the engine of iOS hosts, draws them: settings, the language dialog
- * and the currency list, in English and Arabic. `currencies` is the list the host answers with,
- * `tap` the name of the button tapped before the picture.
+ * and the currency list, in English and Arabic, light and dark. `currencies` is the list the host
+ * answers with, `tap` the name of the button tapped before the picture.
  */
-export const webkitShots = ['en', 'ar'].flatMap((language) => {
-  const wanted = [`setting-${language}`, `language-dialog-${language}`, `currency-${language}`];
-  return shots
-    .filter((shot) => wanted.includes(shot.name))
-    .map((shot) => ({
-      name: `webkit-${shot.name}`,
-      route: shot.route,
-      currencies: shot.name.startsWith('currency') ? currencies : undefined,
-      tap: shot.name.startsWith('language-dialog') ? 'Deutsch' : undefined,
-    }));
-});
+export const webkitShots = ['', 'dark-'].flatMap((scheme) =>
+  ['en', 'ar'].flatMap((language) => {
+    const wanted = ['setting', 'language-dialog', 'currency'].map(
+      (state) => `${scheme}${state}-${language}`,
+    );
+    return shots
+      .filter((shot) => wanted.includes(shot.name))
+      .map((shot) => ({
+        name: `webkit-${shot.name}`,
+        route: shot.route,
+        colorScheme: shot.colorScheme ?? 'light',
+        currencies: shot.name.includes('currency') ? currencies : undefined,
+        tap: shot.name.includes('language-dialog') ? 'Deutsch' : undefined,
+      }));
+  }),
+);
