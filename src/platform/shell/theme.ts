@@ -16,8 +16,8 @@ export function cssColor(argb: number): string {
 }
 
 /**
- * The colour as the module draws it: the stylesheet may put a colour of more contrast in its
- * place, under the custom property named after its ARGB value (`--color-ffff165e`).
+ * The colour as the module draws it: the palette may put its dark twin or a colour of more
+ * contrast in its place, under the custom property named after its ARGB value (`--color-ffff165e`).
  */
 export function paletteColor(argb: number): string {
   const name = (argb >>> 0).toString(16).padStart(8, '0');
