@@ -23,10 +23,11 @@ import { stockLocalizationsDelegate } from './generated/intl/messages_all';
 import type { ThemeData } from './platform/shell/theme';
 import { Uri } from './platform/shell/uri';
 import { logLine } from './channel/console';
-import { maskSecrets } from './channel/secrets';
+import { installSecretChecker, maskSecrets } from './channel/secrets';
 import { devSources } from './on_demand/dev_sources';
 import { setDevSources } from './platform/loader/script_module';
 import { failureReport } from './foundation/failure_text';
+import { secretCheckerSource } from './secret_checker_script';
 
 export const theme: ThemeData = {
   fontFamily: 'Hind Siliguri',
@@ -38,6 +39,7 @@ export const theme: ThemeData = {
 /** Starts the module: the host link, the home screen for the launch route, then the shell. */
 export function main(): void {
   setDevSources(devSources);
+  installSecretChecker(secretCheckerSource);
   const bridge = HostBridge.start();
   watchInputModality(window);
   Channel.attach(new MethodChannel(Channel.channelName));

@@ -52,7 +52,7 @@ export const ROOMS = {
   widgets: ['foundation', 'global', 'channel', 'generated', 'res', 'platform', 'assets'],
   page: ['foundation', 'global', 'channel', 'generated', 'res', 'widgets', 'platform'],
   // The table of on-demand scripts and the dev server's imports of them: the rooms it names.
-  on_demand: ['foundation', 'generated', 'widgets', 'page', 'platform'],
+  on_demand: ['foundation', 'channel', 'generated', 'widgets', 'page', 'platform'],
   platform: ['foundation', 'channel', 'platform'],
   'platform/bridge': ['foundation', 'channel'],
   'platform/intl': ['foundation', 'platform/shell'],
@@ -79,6 +79,7 @@ const CHANNEL_DOORS = [
   /^src\/channel\/model\//,
   /^src\/channel\/console$/,
   /^src\/channel\/secrets$/,
+  /^src\/channel\/secret_checker$/,
 ];
 
 const allows = (list, room) => list.some((entry) => room === entry || room.startsWith(`${entry}/`));

@@ -14,13 +14,14 @@ export const screenScripts: Readonly<Record<string, string>> = {
 
 /**
  * The scripts the main script runs on demand, by name, each with its source from the repository's
- * root: the animation player, the confirmation dialog, each catalogue but English, and the
- * screens. The build makes one classic script of each, which takes what the main script holds
+ * root: the animation player, the confirmation dialog, the secret checker, each catalogue but
+ * English, and the screens. The build makes one classic script of each, which takes what the main script holds
  * from the main script; the dev server imports the sources instead.
  */
 export const onDemandScripts: Readonly<Record<string, string>> = {
   lottie: 'src/widgets/lottie_player.ts',
   common_dialog: 'src/widgets/common_dialog.tsx',
+  secret_checker: 'src/channel/secret_checker.ts',
   ...Object.fromEntries(
     languageCodes
       .filter((code) => code !== bundledLanguage)

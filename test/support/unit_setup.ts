@@ -1,8 +1,13 @@
 import '@testing-library/jest-dom/vitest';
 import { cleanup, configure } from '@testing-library/preact';
-import { afterEach, vi } from 'vitest';
+import { afterEach, beforeAll, vi } from 'vitest';
 import { Channel } from '../../src/channel/core/channel';
-import { forgetSecretsForTests } from '../../src/channel/core/secrets';
+import {
+  forgetSecretsForTests,
+  installSecretChecker,
+  preloadSecretChecker,
+} from '../../src/channel/core/secrets';
+import { secretTest } from '../../src/channel/core/secret_checker';
 import { HostBridge } from '../../src/platform/bridge/host_bridge';
 import { MethodChannel } from '../../src/platform/bridge/method_channel';
 import { CommonToast } from '../../src/widgets/common_toast';
@@ -30,6 +35,11 @@ vi.mock('../../src/platform/loader/script_module', async (importOriginal) => {
 // findBy… and waitFor end as soon as what they wait for shows; their one-second default ceiling
 // was too short only on a machine busy with other runs.
 configure({ asyncUtilTimeout: 4000 });
+
+// The page asks for the secret checker's script once it has a secret; the unit tests of what is
+// shown and logged take it as there from the start. Tests of the page without it install their own.
+installSecretChecker(() => Promise.resolve(secretTest));
+beforeAll(() => preloadSecretChecker());
 
 if (typeof window !== 'undefined') {
   const host = installAndroidHost(window);

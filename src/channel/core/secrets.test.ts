@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { capped, HOST_TEXT_LIMIT, hostTextForDisplay, hostTextForLog } from './host_text';
 import { isSecretKey } from './secret_keys';
 import { withSecretValuesMasked } from './secret_values_mask';
+import { holdsAnyOf } from './secret_checker';
 import {
   forgetSecretsForTests,
-  holdsAnyOf,
   maskSecrets,
   rememberReceivedSecrets,
   rememberSecrets,

@@ -1,4 +1,4 @@
-import { base64Forms, decoded, folded, hexForm, visible } from './secret_forms';
+import type { SecretTest, SecretTestMaker } from './secret_checker';
 import { isSecretKey } from './secret_keys';
 
 export { isSecretKey } from './secret_keys';
@@ -7,14 +7,14 @@ export { isSecretKey } from './secret_keys';
 // replies; a host or server that echoes one must not get it into a log line, a toast or any text
 // the module hands on. A host text that holds any part of a secret is withheld as a whole: masking
 // only that part would tell, by where the mask falls, what it hides.
+//
+// What a secret may look like on its way back is a script of its own, the checker, asked for as
+// soon as there is a secret to look for. Until it is there, and if it never comes, every host text
+// that would need it is withheld: the outcome of a text that holds a secret.
 
 /** What stands in a log line or a report for a host text that holds a secret. */
 export const WITHHELD = '[host text withheld]';
 
-/** How many characters of a secret in a row give it away; a shorter secret, all of it. */
-const TELLING_RUN = 4;
-/** The same for its hex and base64 forms, where short runs are common in innocent text. */
-const TELLING_ENCODED_RUN = 8;
 /** How deep JSON texts inside JSON texts of a reply are searched for secret keys. */
 const NESTED_JSON_DEPTH = 4;
 
@@ -58,59 +58,47 @@ function parsedJsonText(text: string): unknown {
   }
 }
 
-/** Tells whether a text holds part of any of a set of secrets, in any form it may take. */
-class SecretMatcher {
-  /** Runs of the folded secrets, by their length, to look for in folded texts. */
-  private readonly foldedRuns = new Map<number, Set<string>>();
-  /** Runs of the secrets' base64 forms, to look for in texts as they are. */
-  private readonly exactRuns = new Map<number, Set<string>>();
-
-  constructor(secrets: Iterable<string>) {
-    for (const secret of secrets) {
-      for (const form of new Set([folded(secret), folded(decoded(secret))]))
-        addRuns(this.foldedRuns, form, TELLING_RUN);
-      addRuns(this.foldedRuns, hexForm(secret), TELLING_ENCODED_RUN);
-      for (const form of base64Forms(secret))
-        addRuns(this.exactRuns, form.replace(/=+$/, ''), TELLING_ENCODED_RUN);
-    }
-  }
-
-  holdsSecret(text: string): boolean {
-    if (this.foldedRuns.size === 0 && this.exactRuns.size === 0) return false;
-    const plain = folded(text);
-    return (
-      holdsRun(plain, this.foldedRuns) ||
-      holdsRun(folded(decoded(text)), this.foldedRuns) ||
-      holdsRun(visible(text), this.exactRuns)
-    );
-  }
-}
-
-function addRuns(runs: Map<number, Set<string>>, form: string, telling: number): void {
-  if (form === '') return;
-  const length = Math.min(telling, form.length);
-  let set = runs.get(length);
-  if (!set) runs.set(length, (set = new Set()));
-  for (let at = 0; at + length <= form.length; at++) set.add(form.slice(at, at + length));
-}
-
-/** Whether `text` holds one of `runs`: one look-up per place and length, so n·k at most. */
-function holdsRun(text: string, runs: Map<number, Set<string>>): boolean {
-  for (const [length, set] of runs)
-    for (let at = 0; at + length <= text.length; at++)
-      if (set.has(text.slice(at, at + length))) return true;
-  return false;
-}
+/** The checker's script: completes with its test maker, or with nothing where it did not come. */
+export type SecretCheckerSource = () => Promise<SecretTestMaker | undefined>;
 
 const remembered = new Set<string>();
-let matcher: SecretMatcher | undefined;
+let checkerSource: SecretCheckerSource | undefined;
+let makeTest: SecretTestMaker | undefined;
+let test: SecretTest | undefined;
+
+/**
+ * Hands the channel the way to its checker, as the page starts; asked for at once if a secret is
+ * already kept. The page's entry knows the scripts run on demand; the channel knows none.
+ */
+export function installSecretChecker(source: SecretCheckerSource): void {
+  checkerSource = source;
+  if (remembered.size > 0) void requestChecker();
+}
+
+/** Asks for the checker ahead of a secret, e.g. where a screen is about to send one. */
+export function preloadSecretChecker(): Promise<void> {
+  return requestChecker();
+}
+
+async function requestChecker(): Promise<void> {
+  if (makeTest || !checkerSource) return;
+  const made = await checkerSource();
+  if (made && !makeTest) {
+    makeTest = made;
+    test = undefined;
+  }
+}
 
 function remember(secrets: readonly string[]): void {
+  let added = false;
   for (const secret of secrets) {
     if (remembered.has(secret)) continue;
     remembered.add(secret);
-    matcher = undefined;
+    added = true;
   }
+  if (!added) return;
+  test = undefined;
+  void requestChecker();
 }
 
 /**
@@ -127,16 +115,15 @@ export function rememberReceivedSecrets(reply: string): void {
   if (value !== undefined) remember(secretValues(value));
 }
 
-/** Whether `text` holds any part of a secret the module has sent or received, in any form. */
+/**
+ * Whether `text` holds any part of a secret the module has sent or received, in any form; true
+ * of every text while there is a secret and no checker.
+ */
 export function holdsSecret(text: string): boolean {
   if (remembered.size === 0) return false;
-  matcher ??= new SecretMatcher(remembered);
-  return matcher.holdsSecret(text);
-}
-
-/** Whether `text` holds any part of one of `secrets`, in any form. */
-export function holdsAnyOf(text: string, secrets: readonly string[]): boolean {
-  return new SecretMatcher(secrets.filter((secret) => secret !== '')).holdsSecret(text);
+  if (!makeTest) return true;
+  test ??= makeTest(remembered);
+  return test(text);
 }
 
 /** A host text as the module may hand it on: itself, or withheld when it holds a secret. */
@@ -147,5 +134,5 @@ export function maskSecrets(text: string): string {
 /** For tests only: forgets every secret kept so far. */
 export function forgetSecretsForTests(): void {
   remembered.clear();
-  matcher = undefined;
+  test = undefined;
 }
