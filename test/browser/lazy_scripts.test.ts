@@ -373,3 +373,67 @@ describe('scripts loaded on demand', () => {
     },
   );
 });
+
+describe('the secret checker', () => {
+  const password = launchRoute('change-password', {
+    lang: 'en-GB',
+    cn: 'USD',
+    dvt: '2',
+    ver: '6.1.0',
+  });
+  const checkerScript = /\/assets\/secret_checker-[0-9a-f]+\.js$/;
+  const updatePath = '/api/account/updatePwd/';
+  const apology = "We're sorry, but something went wrong, we will resolve it as soon as possible.";
+
+  async function submit(module: Awaited<ReturnType<typeof openWithAndroidHost>>) {
+    await module.module.getByRole('heading', { name: 'Change Password' }).waitFor();
+    for (const hint of ['Existing Password', 'New Password', 'Re-enter Password'])
+      await module.module.getByLabel(hint, { exact: true }).fill('Kiwi-7401');
+    await module.module.getByRole('button', { name: 'Save' }).click();
+  }
+
+  it('is not asked for by a screen that has no secret', async () => {
+    const requested: string[] = [];
+    const module = await openWithAndroidHost(suite.browser, suite.server.url, {
+      route: setting('en-GB'),
+      beforeLoad: (page) => void page.on('request', (request) => requested.push(request.url())),
+    });
+    await module.module.getByRole('heading', { name: 'Settings' }).waitFor();
+    await module.module.getByRole('button', { name: titledName('Clear Cache') }).click();
+    await until(module.host.sent, (sent) => sent.length > 3);
+    expect(requested.filter((url) => checkerScript.test(url))).toEqual([]);
+  });
+
+  it('missing, a refusal that holds no secret is still withheld, and that is said once', async () => {
+    const module = await openWithAndroidHost(suite.browser, suite.server.url, {
+      route: password,
+      server: {
+        [updatePath]: {
+          answer: { kind: 'failure', code: 401, message: 'Wrong password' },
+          delay: 0,
+        },
+      },
+      beforeLoad: missing('secret_checker-*.js'),
+    });
+    const toast = module.module.locator('.common-toast__box');
+    const unavailable = () =>
+      module.consoleLines.filter((line) => line.includes('secret checker is unavailable'));
+    // Asked for twice: once the screen was painted, and again with the password sent.
+    await submit(module);
+    await until(
+      () => toast.textContent(),
+      (text) => text === apology,
+    );
+    const received = module.consoleLines.filter((line) =>
+      line.startsWith('moravel receive result:'),
+    );
+    expect(received).toEqual(['moravel receive result:[host text withheld]']);
+    expect(module.consoleLines.join('\n')).not.toContain('Wrong password');
+    expect(unavailable()).toEqual([
+      expect.stringMatching(
+        /^moravel: the secret checker is unavailable, host texts that may hold a secret are withheld: Error: .*\/assets\/secret_checker-[0-9a-f]+\.js failed to load$/,
+      ),
+    ]);
+    expect(module.cspViolations).toEqual([]);
+  });
+});

@@ -1,8 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { capped, HOST_TEXT_LIMIT, hostTextForDisplay, hostTextForLog } from './host_text';
 import { isSecretKey } from './secret_keys';
 import { withSecretValuesMasked } from './secret_values_mask';
-import { holdsAnyOf } from './secret_checker';
+import { holdsAnyOf, secretTest } from './secret_checker';
 import {
   forgetSecretsForTests,
   maskSecrets,
@@ -236,5 +236,40 @@ describe('host texts', () => {
     rememberSecrets({ title: 'abc' });
     expect(maskSecrets('echo M%61ngo')).toBe(WITHHELD);
     expect(maskSecrets('title abc')).toBe('title abc');
+  });
+});
+
+describe('before the checker has come', () => {
+  /** The secrets' state of a fresh page, with the checker's script as `arrival` says. */
+  async function freshPage(arrival: Promise<typeof secretTest | undefined>) {
+    vi.resetModules();
+    const secrets = await import('./secrets');
+    const source = vi.fn(() => arrival);
+    secrets.installSecretChecker(source);
+    return { secrets, source };
+  }
+
+  it('asks for it with the first secret, and withholds every host text until it is there', async () => {
+    let arrive!: (made: typeof secretTest) => void;
+    const { secrets, source } = await freshPage(new Promise((done) => (arrive = done)));
+    expect(secrets.maskSecrets('Refused')).toBe('Refused');
+    expect(source).not.toHaveBeenCalled();
+    secrets.rememberSecrets({ cur_pwd: 'Kiwi-7401' });
+    expect(source).toHaveBeenCalledTimes(1);
+    expect(secrets.maskSecrets('Refused')).toBe(WITHHELD);
+    arrive(secretTest);
+    await secrets.preloadSecretChecker();
+    expect(secrets.maskSecrets('Refused')).toBe('Refused');
+    expect(secrets.maskSecrets('was kiwi-7401')).toBe(WITHHELD);
+  });
+
+  it('that does not come, keeps withholding and asks again with the next secret', async () => {
+    const { secrets, source } = await freshPage(Promise.resolve(undefined));
+    secrets.rememberSecrets({ cur_pwd: 'Kiwi-7401' });
+    await secrets.preloadSecretChecker();
+    expect(secrets.maskSecrets('Refused')).toBe(WITHHELD);
+    secrets.rememberReceivedSecrets('{"token":"tok_9f8e7d6c"}');
+    expect(source).toHaveBeenCalledTimes(3);
+    expect(secrets.maskSecrets('Refused')).toBe(WITHHELD);
   });
 });
