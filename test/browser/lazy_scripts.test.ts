@@ -396,7 +396,8 @@ describe('the secret checker', () => {
     const requested: string[] = [];
     const module = await openWithAndroidHost(suite.browser, suite.server.url, {
       route: setting('en-GB'),
-      beforeLoad: (page) => void page.on('request', (request) => requested.push(request.url())),
+      beforeLoad: async (page) =>
+        void page.on('request', (request) => requested.push(request.url())),
     });
     await module.module.getByRole('heading', { name: 'Settings' }).waitFor();
     await module.module.getByRole('button', { name: titledName('Clear Cache') }).click();
