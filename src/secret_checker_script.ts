@@ -1,13 +1,17 @@
 import { logLine } from './channel/console';
 import type { SecretCheckerSource } from './channel/secrets';
-import type { SecretTestMaker } from './channel/secret_checker';
+import type { SecretChecker } from './channel/secret_checker';
 import { onDemandScript } from './platform/loader/on_demand_script';
 
 const checkerScript = onDemandScript('secret_checker', {
   accept: (provided) => {
-    const make = (provided as { secretTest?: unknown } | null | undefined)?.secretTest;
-    if (typeof make !== 'function') throw new TypeError('secret_checker provided no secretTest');
-    return make as SecretTestMaker;
+    const checker = provided as Partial<SecretChecker> | null | undefined;
+    if (
+      typeof checker?.secretTest !== 'function' ||
+      typeof checker.withSecretValuesMasked !== 'function'
+    )
+      throw new TypeError('secret_checker provided no checker');
+    return checker as SecretChecker;
   },
   // The failure is the module's own (its own script's address), so it is logged whole: passed as
   // a host text it would be withheld, as every host text is while there is no checker.

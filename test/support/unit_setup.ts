@@ -7,7 +7,7 @@ import {
   installSecretChecker,
   preloadSecretChecker,
 } from '../../src/channel/core/secrets';
-import { secretTest } from '../../src/channel/core/secret_checker';
+import { secretChecker } from '../../src/channel/core/secret_checker';
 import { HostBridge } from '../../src/platform/bridge/host_bridge';
 import { MethodChannel } from '../../src/platform/bridge/method_channel';
 import { CommonToast } from '../../src/widgets/common_toast';
@@ -38,7 +38,7 @@ configure({ asyncUtilTimeout: 4000 });
 
 // The page asks for the secret checker's script once it has a secret; the unit tests of what is
 // shown and logged take it as there from the start. Tests of the page without it install their own.
-installSecretChecker(() => Promise.resolve(secretTest));
+installSecretChecker(() => Promise.resolve(secretChecker));
 beforeAll(() => preloadSecretChecker());
 
 if (typeof window !== 'undefined') {

@@ -1,5 +1,5 @@
-import { holdsSecret, WITHHELD } from './secrets';
-import { withSecretValuesMasked } from './secret_values_mask';
+import { isSecretKey } from './secret_keys';
+import { holdsSecret, preloadSecretChecker, secretChecker, WITHHELD } from './secrets';
 
 /**
  * How much of a host text a log line or a toast carries. A host may send megabytes; laid out or
@@ -24,8 +24,28 @@ export function capped(text: string): string {
  * withheld as a whole when what is left still holds a secret.
  */
 export function hostTextForLog(text: string): string {
-  const shown = capped(withSecretValuesMasked(text));
+  const checker = secretChecker();
+  if (checker) {
+    const shown = capped(checker.withSecretValuesMasked(text));
+    return holdsSecret(shown) ? WITHHELD : shown;
+  }
+  const shown = capped(text);
+  if (mayHoldSecretValue(shown)) {
+    void preloadSecretChecker();
+    return WITHHELD;
+  }
   return holdsSecret(shown) ? WITHHELD : shown;
+}
+
+/**
+ * Whether a text may hold a value under a secret key, which only the checker masks: a JSON object
+ * or array in which some word names a secret, or with a JSON escape, which may spell a key. A value
+ * comes after its key, so a cut text holds none of a value whose key it does not hold.
+ */
+function mayHoldSecretValue(text: string): boolean {
+  const first = text.trimStart()[0];
+  if (first !== '{' && first !== '[') return false;
+  return text.includes('\\u') || isSecretKey(text);
 }
 
 /** A host text as the user may see it: cut to the limit, or undefined when it holds a secret. */

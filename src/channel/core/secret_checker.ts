@@ -1,8 +1,10 @@
 import { base64Forms, decoded, folded, hexForm, visible } from './secret_forms';
+import { withSecretValuesMasked } from './secret_values_mask';
 
 // The heavy half of the secret check: undoing the forms a secret may take on its way back (entity
-// names, escapes, encodings) is most of its code, and only a page that has a secret to look for
-// needs it, so it comes as a script of its own.
+// names, escapes, encodings) and masking the values under secret keys in a JSON text are most of
+// its code, and only a page that has a secret to look for needs them, so they come as a script of
+// their own.
 
 /** How many characters of a secret in a row give it away; a shorter secret, all of it. */
 const TELLING_RUN = 4;
@@ -12,8 +14,14 @@ const TELLING_ENCODED_RUN = 8;
 /** Whether a text holds part of any of a fixed set of secrets, in any form it may take. */
 export type SecretTest = (text: string) => boolean;
 
-/** What the checker's script provides: the test for a set of secrets. */
-export type SecretTestMaker = (secrets: Iterable<string>) => SecretTest;
+/** What the checker's script provides. */
+export interface SecretChecker {
+  /** The test for a set of secrets. */
+  readonly secretTest: (secrets: Iterable<string>) => SecretTest;
+  readonly withSecretValuesMasked: (text: string) => string;
+}
+
+export const secretChecker: SecretChecker = { secretTest, withSecretValuesMasked };
 
 /** The test for `secrets` (none of them empty). */
 export function secretTest(secrets: Iterable<string>): SecretTest {

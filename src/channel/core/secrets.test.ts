@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { capped, HOST_TEXT_LIMIT, hostTextForDisplay, hostTextForLog } from './host_text';
 import { isSecretKey } from './secret_keys';
 import { withSecretValuesMasked } from './secret_values_mask';
-import { holdsAnyOf, secretTest } from './secret_checker';
+import { holdsAnyOf, secretChecker } from './secret_checker';
 import {
   forgetSecretsForTests,
   maskSecrets,
@@ -241,23 +241,24 @@ describe('host texts', () => {
 
 describe('before the checker has come', () => {
   /** The secrets' state of a fresh page, with the checker's script as `arrival` says. */
-  async function freshPage(arrival: Promise<typeof secretTest | undefined>) {
+  async function freshPage(arrival: Promise<typeof secretChecker | undefined>) {
     vi.resetModules();
     const secrets = await import('./secrets');
+    const { hostTextForLog } = await import('./host_text');
     const source = vi.fn(() => arrival);
     secrets.installSecretChecker(source);
-    return { secrets, source };
+    return { secrets, hostTextForLog, source };
   }
 
   it('asks for it with the first secret, and withholds every host text until it is there', async () => {
-    let arrive!: (made: typeof secretTest) => void;
+    let arrive!: (checker: typeof secretChecker) => void;
     const { secrets, source } = await freshPage(new Promise((done) => (arrive = done)));
     expect(secrets.maskSecrets('Refused')).toBe('Refused');
     expect(source).not.toHaveBeenCalled();
     secrets.rememberSecrets({ cur_pwd: 'Kiwi-7401' });
     expect(source).toHaveBeenCalledTimes(1);
     expect(secrets.maskSecrets('Refused')).toBe(WITHHELD);
-    arrive(secretTest);
+    arrive(secretChecker);
     await secrets.preloadSecretChecker();
     expect(secrets.maskSecrets('Refused')).toBe('Refused');
     expect(secrets.maskSecrets('was kiwi-7401')).toBe(WITHHELD);
@@ -272,4 +273,26 @@ describe('before the checker has come', () => {
     expect(source).toHaveBeenCalledTimes(3);
     expect(secrets.maskSecrets('Refused')).toBe(WITHHELD);
   });
+
+  it.each([
+    ['a cut reply with a token', '{"list":[{"accessToken":"tok_9f8e7d6c', true],
+    ['a key spelt in escapes', '{"p\\u0077d":"Kiwi-7401', true],
+    [
+      'a key past the limit',
+      `{"note":"${'x'.repeat(HOST_TEXT_LIMIT)}","token":"tok_9f8e7d6c"}`,
+      false,
+    ],
+  ])(
+    '%s is logged without its value, withheld while it may hold one (%s)',
+    async (_case, text, withheld) => {
+      const { hostTextForLog, source } = await freshPage(new Promise(() => {}));
+      const logged = hostTextForLog(text);
+      expect(logged === WITHHELD).toBe(withheld);
+      expect(logged).not.toMatch(/tok_9f8e7d6c|Kiwi/);
+      // Asked for, so that later texts are masked rather than withheld.
+      expect(source).toHaveBeenCalledTimes(withheld ? 1 : 0);
+      const refusal = '{"code":401,"message":"Refused"}';
+      expect(hostTextForLog(refusal)).toBe(refusal);
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import type { SecretTest, SecretTestMaker } from './secret_checker';
+import type { SecretChecker, SecretTest } from './secret_checker';
 import { isSecretKey } from './secret_keys';
 
 export { isSecretKey } from './secret_keys';
@@ -58,12 +58,12 @@ function parsedJsonText(text: string): unknown {
   }
 }
 
-/** The checker's script: completes with its test maker, or with nothing where it did not come. */
-export type SecretCheckerSource = () => Promise<SecretTestMaker | undefined>;
+/** The checker's script: completes with the checker, or with nothing where it did not come. */
+export type SecretCheckerSource = () => Promise<SecretChecker | undefined>;
 
 const remembered = new Set<string>();
 let checkerSource: SecretCheckerSource | undefined;
-let makeTest: SecretTestMaker | undefined;
+let checker: SecretChecker | undefined;
 let test: SecretTest | undefined;
 
 /**
@@ -75,16 +75,24 @@ export function installSecretChecker(source: SecretCheckerSource): void {
   if (remembered.size > 0) void requestChecker();
 }
 
-/** Asks for the checker ahead of a secret, e.g. where a screen is about to send one. */
+/**
+ * Asks for the checker ahead of a secret, e.g. where a screen is about to send one; again after
+ * it failed. Completes when the ask ends.
+ */
 export function preloadSecretChecker(): Promise<void> {
   return requestChecker();
 }
 
+/** The checker, once it is there. */
+export function secretChecker(): SecretChecker | undefined {
+  return checker;
+}
+
 async function requestChecker(): Promise<void> {
-  if (makeTest || !checkerSource) return;
-  const made = await checkerSource();
-  if (made && !makeTest) {
-    makeTest = made;
+  if (checker || !checkerSource) return;
+  const arrived = await checkerSource();
+  if (arrived && !checker) {
+    checker = arrived;
     test = undefined;
   }
 }
@@ -121,8 +129,8 @@ export function rememberReceivedSecrets(reply: string): void {
  */
 export function holdsSecret(text: string): boolean {
   if (remembered.size === 0) return false;
-  if (!makeTest) return true;
-  test ??= makeTest(remembered);
+  if (!checker) return true;
+  test ??= checker.secretTest(remembered);
   return test(text);
 }
 
