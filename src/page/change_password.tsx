@@ -12,6 +12,7 @@ import { useEffect, useId, useRef, useState } from 'preact/hooks';
 import { useRebuild } from '../platform/shell/rebuild';
 import { Channel } from '../channel/core/channel';
 import { logLine } from '../channel/console';
+import { afterNextPaint } from '../foundation/after_paint';
 import { preloadSecretChecker } from '../channel/secrets';
 import { S } from '../generated/l10n';
 import { useBuildContext } from '../platform/shell/build_context';
@@ -50,16 +51,7 @@ export function ChangePasswordPage() {
   // A refusal may echo the password, and only the secret checker tells whether it does: asked for
   // once the screen has been painted, so that it is there long before a submit and never competes
   // with the first paint.
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => void preloadSecretChecker(), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, []);
+  useEffect(() => afterNextPaint(() => void preloadSecretChecker()), []);
 
   const save = () => {
     // Saved before validated: the third field's check compares the texts stored just now.
