@@ -13,6 +13,19 @@ interface ScriptScreens {
   readonly ChangePasswordPage: typeof import('./page/change_password').ChangePasswordPage;
 }
 
+/** The screen each route name opens; any other name opens the empty placeholder. */
+const routeScreens: Readonly<Record<string, keyof ScriptScreens>> = {
+  setting: 'SettingPage',
+  'change-language': 'LanguagePage2',
+  'change-currency': 'CurrencyPage2',
+  'change-password': 'ChangePasswordPage',
+};
+
+/** The screen that the route name opens, compared exactly; none for any other name. */
+export function screenOfRoute(routeName: string): keyof ScriptScreens | undefined {
+  return Object.hasOwn(routeScreens, routeName) ? routeScreens[routeName] : undefined;
+}
+
 /** A screen by its component's name, with the props the component takes, if any. */
 type ScreenOf<K extends string, C> = C extends () => unknown
   ? { readonly screen: K }

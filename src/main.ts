@@ -9,9 +9,11 @@ import 'virtual:main-modules';
 import { Channel } from './channel/core/channel';
 import { S } from './generated/l10n';
 import { Session } from './global/session';
-import { homeScreen, type HomeScreen } from './home_screen';
+import { homeScreen, screenOfRoute, type HomeScreen } from './home_screen';
+import { prepareLaunches } from './prepare_launches';
 import { CommonAppbar } from './widgets/common_appbar';
-import { runApp } from './platform/shell/app_shell';
+import { runApp, stopApp } from './platform/shell/app_shell';
+import { LaunchScope } from './platform/shell/launch_scope';
 import { HostBridge } from './platform/bridge/host_bridge';
 import { watchInputModality } from './platform/shell/input_modality';
 import { readInitialRoute } from './platform/shell/initial_route';
@@ -21,7 +23,7 @@ import { MethodChannel } from './platform/bridge/method_channel';
 import { StatusBar } from './platform/bridge/platform_channel';
 import { stockLocalizationsDelegate } from './generated/intl/messages_all';
 import type { ThemeData } from './platform/shell/theme';
-import { Uri } from './platform/shell/uri';
+import { parseLaunchRoute } from './platform/shell/launch_route';
 import { logLine } from './channel/console';
 import { installSecretChecker, maskSecrets } from './channel/secrets';
 import { devSources } from './on_demand/dev_sources';
@@ -36,7 +38,10 @@ export const theme: ThemeData = {
   backgroundColor: 0x00000000,
 };
 
-/** Starts the module: the host link, the home screen for the launch route, then the shell. */
+/**
+ * Starts the module: the host link, then the page load's own launch. A host that keeps the view
+ * warm sends more launches later, each run by the same `launch`.
+ */
 export function main(): void {
   setDevSources(devSources);
   installSecretChecker(secretCheckerSource);
@@ -45,15 +50,33 @@ export function main(): void {
   Channel.attach(new MethodChannel(Channel.channelName));
   // Back leaves the page the way the title bar's back control does, once no dialog is left open.
   SystemBack.setLeave(() => CommonAppbar.close());
+  const container = document.getElementById('app') ?? document.body;
+  // First the calls, so that a cancel sent as a screen goes belongs to what follows.
+  LaunchScope.onEveryEnd(() => bridge.retireCalls());
+  LaunchScope.onEveryEnd(() => {
+    stopApp(container);
+    for (const cancel of bridge.cancelStreams()) cancel.catch(() => undefined);
+  });
   bridge.handleSignals({
     onBack: () => SystemBack.handle(),
     onInsets: (insets) => applyHostInsets(insets),
+    onLaunch: (route) => launch(route, container),
+    onPrepare: (routes) => prepareLaunches(routes),
   });
+  launch(readInitialRoute(), container);
+}
+
+/**
+ * One launch, as a page load with `route` makes it: a fresh session, the home screen for the
+ * route, the shell with its texts, and the status bar. Whatever an earlier launch left ends first.
+ */
+export function launch(route: string, container: Element): void {
+  const number = LaunchScope.next();
+  Session.renew();
   // Asked for at once, at the same moment as the session's catalogue: the shell waits for both.
-  const home = homeScreen(switchView(readInitialRoute()));
+  const home = homeScreen(switchView(route));
   const localizationsDelegates = [S.delegate, stockLocalizationsDelegate];
   const locale = Session.getInstance().locale;
-  const container = document.getElementById('app') ?? document.body;
   runApp(
     {
       home,
@@ -62,6 +85,7 @@ export function main(): void {
       locale,
       localizationsDelegates,
       supportedLocales: S.delegate.supportedLocales,
+      launch: number,
     },
     container,
   );
@@ -83,30 +107,13 @@ export function switchView(route: string): HomeScreen {
     session.initConstant(uri);
     // Started early so the catalogue is on its way; the shell's own load reports a failure.
     S.load(session.locale!).catch(() => undefined);
-    switch (routeName) {
-      case 'setting':
-        return { screen: 'SettingPage', props: { uri } };
-      case 'change-language':
-        return { screen: 'LanguagePage2' };
-      case 'change-currency':
-        return { screen: 'CurrencyPage2' };
-      case 'change-password':
-        return { screen: 'ChangePasswordPage' };
-      default:
-        return placeholder;
-    }
+    const screen = screenOfRoute(routeName);
+    if (screen === 'SettingPage') return { screen, props: { uri } };
+    return screen ? { screen } : placeholder;
   } catch (error) {
     const { errorMessage, errorStack } = failureReport(error);
     // The failure is the module's own and is logged whole; it may quote the route, though.
     logLine('error: ' + maskSecrets(errorMessage + '\n' + errorStack));
     return { screen: 'ErrorPage', props: { errorMessage, errorStack } };
   }
-}
-
-function parseLaunchRoute(route: string): Uri {
-  const uri = Uri.parse(route);
-  // Read for its check alone: a route that is not http(s) with a host has no origin and fails here.
-  void uri.origin;
-  if (uri.path === '') throw new TypeError(`The launch route has no path: ${route}`);
-  return uri;
 }

@@ -59,9 +59,14 @@ export class Session {
     return value;
   }
 
+  /** Drops the instance: the next `getInstance` makes a new one with the defaults. Each launch starts so. */
+  static renew(): void {
+    Session.instance = undefined;
+  }
+
   /** Forgets the instance, so that tests start from the defaults. */
   static resetForTest(): void {
-    Session.instance = undefined;
+    Session.renew();
   }
 }
 

@@ -6,6 +6,7 @@ import { Channel } from '../channel/core/channel';
 import { Session } from '../global/session';
 import { useBuildContext, type BuildContext } from '../platform/shell/build_context';
 import { useColorScheme } from '../platform/shell/color_scheme';
+import { LaunchScope } from '../platform/shell/launch_scope';
 import { StatusBar } from '../platform/bridge/platform_channel';
 import { StockLocalizations } from '../platform/intl/stock_localizations';
 import { AssetImage } from '../res/asset_image';
@@ -77,8 +78,12 @@ export function CommonAppbar({ title, lang }: { title: string; lang?: string | u
   );
 }
 
-/** Asks the host to close the module's page; nothing waits for it. */
+/**
+ * Asks the host to close the module's page, nothing waiting for it, and empties the view at once:
+ * a host that keeps the view for the next launch finds nothing of this one in it.
+ */
 CommonAppbar.close = (): void => {
+  LaunchScope.end();
   Channel.sendMethodToNative('closeMoravelPage');
 };
 

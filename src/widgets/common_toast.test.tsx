@@ -56,6 +56,18 @@ describe('CommonToast', () => {
     expect(shown()).toEqual(['four']);
   });
 
+  it('clears the toast on screen, its timer and those waiting, and shows the next one asked for', async () => {
+    await toast(home, 'one');
+    await toast(home, 'two');
+    act(() => CommonToast.clear());
+    expect(shown()).toEqual([]);
+    expect(vi.getTimerCount()).toBe(0);
+    await toast(home, 'after');
+    expect(shown()).toEqual(['after']);
+    await advance(1800);
+    expect(shown()).toEqual([]);
+  });
+
   it('does not shorten or restart the toast on screen when another is asked for', async () => {
     await toast(home, 'first');
     await advance(1000);

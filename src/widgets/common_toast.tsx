@@ -4,6 +4,7 @@ import type { ComponentChild } from 'preact';
 import { hostTextForDisplay } from '../channel/secrets';
 import type { BuildContext } from '../platform/shell/build_context';
 import type { OverlayEntry } from '../platform/shell/overlay';
+import { LaunchScope } from '../platform/shell/launch_scope';
 
 /** One toast, queued or on screen. */
 export class _ToastData {
@@ -39,6 +40,7 @@ export function buildToast(msg: string): ComponentChild {
 export class CommonToast {
   static _entryQueue: _ToastData[] | undefined;
   static _current: _ToastData | undefined;
+  private static timer: ReturnType<typeof setTimeout> | undefined;
 
   /** Forgets every toast, shown or waiting, so that one test's toasts do not hold up the next. */
   static resetForTest(): void {
@@ -95,10 +97,23 @@ export class CommonToast {
       return;
     }
     next.shown = true;
-    setTimeout(() => {
+    CommonToast.timer = setTimeout(() => {
+      CommonToast.timer = undefined;
       next.dispose();
       CommonToast._current = undefined;
       CommonToast._show();
     }, next.duration);
   }
+
+  /** Takes the toast on screen away and forgets those waiting: the launch they belong to has ended. */
+  static clear(): void {
+    clearTimeout(CommonToast.timer);
+    CommonToast.timer = undefined;
+    CommonToast._current?.dispose();
+    CommonToast._current = undefined;
+    CommonToast._entryQueue = undefined;
+  }
 }
+
+// A toast belongs to the launch that asked for it.
+LaunchScope.onEveryEnd(() => CommonToast.clear());

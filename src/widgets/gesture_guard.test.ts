@@ -1,5 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { guardRestOfGesture, maxGuardTime, multiTapTimeout } from './gesture_guard';
+import {
+  guardRestOfGesture,
+  maxGuardTime,
+  multiTapTimeout,
+  removeGestureGuards,
+} from './gesture_guard';
 
 const guard = () => document.querySelector('.gesture-guard');
 const press = (type: 'pointerdown' | 'pointerup', pointerId = 1) =>
@@ -23,6 +28,15 @@ describe('guardRestOfGesture', () => {
     expect(beneath).not.toHaveBeenCalled();
     expect(click.defaultPrevented).toBe(true);
     document.body.removeEventListener('click', beneath);
+  });
+
+  it('goes at once with its timer when every guard is removed, a pointer still down', () => {
+    guardRestOfGesture();
+    press('pointerdown');
+    guardRestOfGesture();
+    removeGestureGuards();
+    expect(guard()).toBeNull();
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('goes once nothing has been pressed for the multi-tap timeout', () => {

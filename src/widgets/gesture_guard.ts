@@ -1,5 +1,7 @@
 import './gesture_guard.css';
 
+import { LaunchScope } from '../platform/shell/launch_scope';
+
 /**
  * How long after the last release another press still counts as part of the same gesture: a
  * little more than the usual double-tap and double-click timeouts of phones.
@@ -22,6 +24,17 @@ const swallowed = [
   'touchend',
 ] as const;
 
+/** How to end each guard that is up. */
+const guardsUp = new Set<() => void>();
+
+/** Ends every guard at once, its timer with it. */
+export function removeGestureGuards(): void {
+  for (const end of [...guardsUp]) end();
+}
+
+// A guard belongs to the gesture of the launch that raised it.
+LaunchScope.onEveryEnd(removeGestureGuards);
+
 /**
  * Covers the page with an invisible layer that takes every press until the gesture in progress
  * is over: no pointer is down on it and none has been released for `multiTapTimeout`. The second
@@ -38,6 +51,7 @@ export function guardRestOfGesture(): void {
   const end = () => {
     clearTimeout(timer);
     guard.remove();
+    guardsUp.delete(end);
   };
   const endIn = (ms: number) => {
     clearTimeout(timer);
@@ -59,5 +73,6 @@ export function guardRestOfGesture(): void {
   };
   for (const type of swallowed) guard.addEventListener(type, swallow, { passive: false });
   document.body.appendChild(guard);
+  guardsUp.add(end);
   endIn(multiTapTimeout);
 }

@@ -42,7 +42,12 @@ describe('the build record', () => {
         return { path, bytes: content.length, sha256 };
       }),
     );
-    expect(manifest).toEqual({ name: pkg.name, version: pkg.version, protocol: '1.1', files });
+    expect(manifest).toEqual({
+      name: pkg.name,
+      version: pkg.version,
+      protocol: pkg.hostProtocol,
+      files,
+    });
     expect(paths).toContain('THIRD_PARTY_NOTICES.txt');
   });
 

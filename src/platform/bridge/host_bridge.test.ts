@@ -99,3 +99,68 @@ describe('the bridge by its types', () => {
     expect(misuses).toBeTypeOf('function');
   });
 });
+
+describe('launches in one page', () => {
+  function hostOf() {
+    const page = androidPage();
+    const warnings: string[] = [];
+    vi.spyOn(console, 'warn').mockImplementation((line: string) => void warnings.push(line));
+    const receive = (page.win.moravelBridge as { receive(text: string): void }).receive;
+    const idOf = (at: number) => (JSON.parse(page.sent[at]!) as { id: number }).id;
+    return { ...page, warnings, receive, idOf };
+  }
+
+  it('drops an answer to a call of an ended launch with one warning, and keeps counting ids', async () => {
+    const { bridge, warnings, receive, idOf } = hostOf();
+    let earlierSettled = false;
+    void bridge
+      .invoke(methodsChannelName, 'click_check_new_version', {})
+      .finally(() => (earlierSettled = true));
+    bridge.retireCalls();
+    const next = bridge.invoke(methodsChannelName, 'click_clear_cache', {});
+    expect(idOf(1)).toBe(idOf(0) + 1);
+
+    receive(`{"type":"reply","id":${idOf(0)},"result":"late"}`);
+    receive(`{"type":"reply","id":${idOf(1)},"result":"fresh"}`);
+    await expect(next).resolves.toBe('fresh');
+    expect(earlierSettled).toBe(false);
+    expect(warnings).toEqual([expect.stringContaining('of an earlier launch')]);
+    // The late answer counts once: a second copy of it is an answer for an id nobody waits for.
+    receive(`{"type":"reply","id":${idOf(0)},"result":"late"}`);
+    expect(warnings[1]).toContain('unknown or answered id');
+  });
+
+  it('hands launch and prepare to the page, and drops malformed ones with one warning each', () => {
+    const { bridge, warnings, receive } = hostOf();
+    const onLaunch = vi.fn();
+    const onPrepare = vi.fn();
+    bridge.handleSignals({ onBack: () => {}, onInsets: () => {}, onLaunch, onPrepare });
+    receive('{"type":"launch","route":"/"}');
+    receive('{"type":"prepare","routes":["/","https://m.example.com/setting"]}');
+    expect(onLaunch).toHaveBeenCalledWith('/');
+    expect(onPrepare).toHaveBeenCalledWith(['/', 'https://m.example.com/setting']);
+    const malformed = [
+      '{"type":"launch"}',
+      '{"type":"launch","route":42}',
+      '{"type":"launch","route":null}',
+      '{"type":"prepare","routes":"/"}',
+      '{"type":"prepare","routes":["/",1]}',
+    ];
+    for (const text of malformed) receive(text);
+    expect(onLaunch).toHaveBeenCalledOnce();
+    expect(onPrepare).toHaveBeenCalledOnce();
+    expect(warnings).toHaveLength(malformed.length);
+  });
+
+  it('sends cancel for each stream left open', () => {
+    const { bridge, sent } = hostOf();
+    const handlers = { onEvent: () => {}, onError: () => {}, onEnd: () => {} };
+    void bridge.listen(eventChannelName, handlers).catch(() => undefined);
+    void Promise.all(bridge.cancelStreams()).catch(() => undefined);
+    expect(sent.map((text) => (JSON.parse(text) as { type: string }).type)).toEqual([
+      'listen',
+      'cancel',
+    ]);
+    expect(bridge.cancelStreams()).toEqual([]);
+  });
+});

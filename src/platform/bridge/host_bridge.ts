@@ -29,6 +29,10 @@ export interface HostSignalHandlers {
   onBack(): void;
   /** The parts of the WebView that system bars, cut-outs or the home indicator cover, again. */
   onInsets(insets: WindowInsets): void;
+  /** A new launch in this page, with its launch route. */
+  onLaunch(route: string): void;
+  /** Launches with these routes are expected: what they need may be loaded now. */
+  onPrepare(routes: readonly string[]): void;
 }
 
 interface PendingCall {
@@ -47,6 +51,8 @@ export class HostBridge {
 
   private nextId = 1;
   private readonly pending = new Map<number, PendingCall>();
+  /** Calls of launches that have ended, still unanswered: their answers are dropped. */
+  private readonly retired = new Set<number>();
   private readonly streams = new Map<string, StreamHandlers>();
   private readonly transport: Transport;
   private signals: HostSignalHandlers | undefined;
@@ -118,6 +124,20 @@ export class HostBridge {
     );
   }
 
+  /**
+   * The calls made so far belong to a launch that has ended: their answers, whenever they come,
+   * are dropped with a warning and reach nobody. Ids go on increasing.
+   */
+  retireCalls(): void {
+    for (const id of this.pending.keys()) this.retired.add(id);
+    this.pending.clear();
+  }
+
+  /** Stops every event stream still open. */
+  cancelStreams(): Promise<unknown>[] {
+    return [...this.streams.keys()].map((channel) => this.cancel(channel));
+  }
+
   private call(message: (id: number) => ModuleMessage, what: string) {
     const send = this.transport.send;
     if (!send) return Promise.reject(new MissingPluginException(what));
@@ -162,12 +182,19 @@ export class HostBridge {
         const { top, right, bottom, left } = message;
         return deliver(() => this.signals?.onInsets({ top, right, bottom, left }));
       }
+      case 'launch':
+        return deliver(() => this.signals?.onLaunch(message.route));
+      case 'prepare':
+        return deliver(() => this.signals?.onPrepare(message.routes));
     }
   }
 
   private answer(message: AnswerMessage, raw: unknown): void {
     const call = this.pending.get(message.id);
-    if (call === undefined) return drop('for an unknown or answered id', raw);
+    if (call === undefined) {
+      if (this.retired.delete(message.id)) return drop('for a call of an earlier launch', raw);
+      return drop('for an unknown or answered id', raw);
+    }
     this.pending.delete(message.id);
     if (message.type === 'reply') {
       call.resolve(message.result);

@@ -152,12 +152,24 @@ export interface InsetsMessage extends WindowInsets {
   readonly type: 'insets';
 }
 
+/** Start a new launch in this page, as a fresh page load with `route` would (the warm view). */
+export interface LaunchMessage {
+  readonly type: 'launch';
+  readonly route: string;
+}
+
+/** A hint: load now, drawing nothing, what launches with these routes will need. */
+export interface PrepareMessage {
+  readonly type: 'prepare';
+  readonly routes: readonly string[];
+}
+
 /** The answer to one `invoke`, `listen` or `cancel`. */
 export type AnswerMessage = ReplyMessage | ErrorMessage | NotImplementedMessage;
 /** What the host sends on a stream the module listens to. */
 export type StreamMessage = EventMessage | EventErrorMessage | EndOfStreamMessage;
 /** What the host tells the page of its own accord. */
-export type SignalMessage = BackMessage | InsetsMessage;
+export type SignalMessage = BackMessage | InsetsMessage | LaunchMessage | PrepareMessage;
 
 export type HostMessage = AnswerMessage | StreamMessage | SignalMessage;
 
@@ -220,6 +232,15 @@ export function readHostMessage(data: unknown): Reading<HostMessage> {
       return {
         message: { type: 'insets', top: top!, right: right!, bottom: bottom!, left: left! },
       };
+    }
+    case 'launch':
+      if (typeof m.route !== 'string') return { problem: 'with a route that is not a text' };
+      return { message: { type: 'launch', route: m.route } };
+    case 'prepare': {
+      const routes: unknown = m.routes;
+      if (!Array.isArray(routes) || !routes.every((route) => typeof route === 'string'))
+        return { problem: 'with routes that are not a list of texts' };
+      return { message: { type: 'prepare', routes: routes as string[] } };
     }
     default:
       return { problem: 'of an unknown type' };

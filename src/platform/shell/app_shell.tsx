@@ -22,6 +22,8 @@ export interface AppShellProps {
   readonly locale: Locale | undefined;
   readonly localizationsDelegates: readonly LocalizationsDelegate<unknown>[];
   readonly supportedLocales: readonly Locale[];
+  /** Which launch of the page load this shell shows, from 1. */
+  readonly launch: number;
 }
 
 /** Loads what every delegate that supports `locale` gives for it. */
@@ -80,10 +82,10 @@ export function AppShell(props: AppShellProps) {
     return () => {
       live = false;
     };
-    // Resolved and loaded once: the module shows one screen per launch.
+    // Resolved and loaded once: the module shows one screen per launch, and each launch its own shell.
   }, []);
   useLayoutEffect(() => {
-    if (loaded) markHomePainted();
+    if (loaded) markHomePainted(props.launch);
   }, [loaded]);
   if (!loaded) return null;
   return <ShellScreens scope={loaded.scope} home={loaded.home} />;
@@ -112,9 +114,17 @@ export function showLocaleOnDocument(scope: LocalizationsScope): void {
   document.documentElement.dir = scope.textDirection;
 }
 
-/** Starts the shell in `container`; returns once it is rendering. */
+/**
+ * Starts the shell of a launch in `container`, in place of whatever an earlier launch left there;
+ * returns once it is rendering.
+ */
 export function runApp(props: AppShellProps, container: Element): void {
   applyTheme(props.theme);
   startLoadingThemeFont(props.theme);
-  render(<AppShell {...props} />, container);
+  render(<AppShell key={props.launch} {...props} />, container);
+}
+
+/** Takes the shell out of `container`: every screen, dialog and field in it goes at once. */
+export function stopApp(container: Element): void {
+  render(null, container);
 }

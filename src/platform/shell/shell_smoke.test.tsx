@@ -27,6 +27,7 @@ const germanShell = {
   locale: new Locale('de'),
   localizationsDelegates: [S.delegate],
   supportedLocales: S.delegate.supportedLocales,
+  launch: 1,
 };
 
 it('renders in the shell with loaded texts and reaches the fake host', async () => {
@@ -78,5 +79,7 @@ it('waits for a home screen still on the way, and marks it painted once it is in
   expect(marks).not.toHaveBeenCalledWith(HOME_PAINTED_MARK);
   arrive(<Probe />);
   await screen.findByRole('button', { name: 'Einstellungen' });
-  await waitFor(() => expect(marks).toHaveBeenCalledWith(HOME_PAINTED_MARK));
+  await waitFor(() =>
+    expect(marks).toHaveBeenCalledWith(HOME_PAINTED_MARK, { detail: { launch: 1 } }),
+  );
 });
