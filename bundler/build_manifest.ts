@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { readdir, readFile } from 'node:fs/promises';
+import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { join, relative, sep } from 'node:path';
 import { isInside } from './out_dirs.ts';
 
@@ -61,4 +61,38 @@ export function refuseCheckPageFiles(
     throw new Error(
       `${MANIFEST_FILE} would list the host-check page's ${listed.map((file) => file.path).join(', ')}: it must never ship`,
     );
+}
+
+/**
+ * What the module's code takes for its version until the build stamps its own in: the package's
+ * version with this suffix. The dev server and the unit tests keep it.
+ */
+export const UNSTAMPED_SUFFIX = '+unstamped';
+
+/**
+ * The version of a build: the package's, with a short hash of every shipped file as build
+ * metadata ("1.0.0+3f2a9c1b0d4e"). The files are taken as written, before the version is stamped
+ * into them, so that two builds whose files differ in anything but that stamp never share it.
+ */
+export function buildVersion(packageVersion: string, files: readonly ManifestFile[]): string {
+  const listing = files.map((file) => `${file.path} ${file.sha256}\n`).join('');
+  return `${packageVersion}+${sha256Hex(listing).slice(0, 12)}`;
+}
+
+/**
+ * Replaces `unstamped` with `version` in every script under the folders that carries it. Both are
+ * plain version texts, the same in any kind of quotes a minifier writes them in.
+ */
+export async function stampVersion(
+  dirs: readonly string[],
+  unstamped: string,
+  version: string,
+): Promise<void> {
+  for (const dir of dirs) {
+    const scripts = (await filesUnder(dir).catch(() => [])).filter((file) => file.endsWith('.js'));
+    for (const script of scripts) {
+      const code = await readFile(script, 'utf8');
+      if (code.includes(unstamped)) await writeFile(script, code.split(unstamped).join(version));
+    }
+  }
 }

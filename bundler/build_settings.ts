@@ -1,6 +1,7 @@
 import type { UserConfig } from 'vite';
 import pkg from '../package.json' with { type: 'json' };
 import { allowedHostOrigins } from './allowed_host_origins.ts';
+import { UNSTAMPED_SUFFIX } from './build_manifest.ts';
 
 /** The oldest WebViews the module supports; newer syntax is lowered for them. */
 export const BUILD_TARGET = ['chrome93', 'safari15.4'];
@@ -16,9 +17,12 @@ export const JSX: UserConfig['oxc'] = { jsx: { runtime: 'automatic', importSourc
  */
 export const COMPILE_ON_LOAD_HINT = '//# allFunctionsCalledOnLoad';
 
+/** The version the code is built with; the build record stamps the build's own in its place. */
+export const unstampedVersion = pkg.version + UNSTAMPED_SUFFIX;
+
 /** Figures the module's own code reads, fixed when it is built. */
 export const moduleConstants: Readonly<Record<string, string>> = {
-  __MORAVEL_VERSION__: JSON.stringify(pkg.version),
+  __MORAVEL_VERSION__: JSON.stringify(unstampedVersion),
   __MORAVEL_PROTOCOL__: JSON.stringify(pkg.hostProtocol),
   __MORAVEL_ALLOWED_HOST_ORIGINS__: JSON.stringify(allowedHostOrigins()),
   // Filled in by the `scriptModuleFiles` plugin when building; the dev server serves the sources.

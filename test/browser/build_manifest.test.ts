@@ -4,6 +4,7 @@ import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import { beforeAll, describe, expect, it } from 'vitest';
 import pkg from '../../package.json' with { type: 'json' };
+import { buildVersion, sha256Hex, UNSTAMPED_SUFFIX } from '../../bundler/build_manifest';
 import { DIST_DIR, browserSuite, launchRoute, openWithAndroidHost } from '../support/browser';
 import serverPaths from '../../src/platform/bridge/server_paths.json';
 
@@ -44,11 +45,35 @@ describe('the build record', () => {
     );
     expect(manifest).toEqual({
       name: pkg.name,
-      version: pkg.version,
+      version: expect.stringMatching(
+        new RegExp(`^${pkg.version.replaceAll('.', '\\.')}\\+[0-9a-f]{12}$`),
+      ),
       protocol: pkg.hostProtocol,
       files,
     });
     expect(paths).toContain('THIRD_PARTY_NOTICES.txt');
+  });
+
+  it('versions the build by its files, as written before the version was stamped into them', async () => {
+    const manifest = await readManifest();
+    const unstamped = pkg.version + UNSTAMPED_SUFFIX;
+    const stamped: string[] = [];
+    const written = await Promise.all(
+      manifest.files.map(async (file) => {
+        const content = await readFile(join(DIST_DIR, file.path));
+        const text = content.toString('latin1');
+        if (!text.includes(manifest.version)) return file;
+        stamped.push(file.path);
+        const before = Buffer.from(text.split(manifest.version).join(unstamped), 'latin1');
+        return { ...file, sha256: sha256Hex(before) };
+      }),
+    );
+    // Only the main script carries it, and a change to any file would change it.
+    expect(stamped).toEqual([expect.stringMatching(/^assets\/index-[\w-]+\.js$/)]);
+    expect(buildVersion(pkg.version, written)).toBe(manifest.version);
+    const [first, ...rest] = written;
+    const changed = [{ ...first!, sha256: sha256Hex('another file') }, ...rest];
+    expect(buildVersion(pkg.version, changed)).not.toBe(manifest.version);
   });
 
   it('names each script run on demand by a hash of its content', async () => {
