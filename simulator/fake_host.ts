@@ -254,6 +254,18 @@ export class FakeHost {
     this.reply({ type: 'event', channel: EVENT_CHANNEL, event });
   }
 
+  /** Opens a screen in the page kept warm: a new launch with `route`, the page shown again. */
+  launch(route: string): void {
+    this.state.closed = false;
+    this.changed();
+    this.reply({ type: 'launch', route });
+  }
+
+  /** Tells the page kept warm which launches to expect, so that it loads what they need. */
+  prepare(routes: readonly string[]): void {
+    this.reply({ type: 'prepare', routes });
+  }
+
   /** Sends any text to the module, as a misbehaving host might. */
   sendRaw(text: string): void {
     this.post(text);

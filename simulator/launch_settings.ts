@@ -26,6 +26,11 @@ export const SCREENS: readonly { value: string; label: string }[] = [
   { value: CUSTOM_ROUTE, label: 'Custom route…' },
 ];
 
+/** The screens a launch route can name, as a host that keeps the view warm prepares them. */
+export const SCREEN_ROUTES: readonly string[] = SCREENS.map((screen) => screen.value).filter(
+  (screen) => screen !== '/' && screen !== CUSTOM_ROUTE,
+);
+
 /**
  * The tags the launch form offers: the module's languages, India's English beside Hindi, and
  * tags it does not carry as such (Southeast Asia's English, and Chinese, which reads as English).

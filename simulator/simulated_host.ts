@@ -16,6 +16,7 @@ import { draftFor, draftRoute, SERVER_PATHS, type RouteDraft } from './server_dr
 import {
   buildLaunchRoute,
   defaultLaunchSettings,
+  SCREEN_ROUTES,
   modulePageUrl,
   type LaunchSettings,
 } from './launch_settings';
@@ -46,6 +47,7 @@ interface Kept {
   sendInsets: boolean;
   textSize: number;
   hostDark: boolean;
+  keepWarm?: boolean;
   /** The log so far and the clock it was written by, so a reload of this page keeps it. */
   log?: { clockStart: number; traffic: TrafficRow[]; consoleLines: ConsoleLine[] };
 }
@@ -83,8 +85,19 @@ export class SimulatedHost {
   textSize: number;
   /** The phone is in dark mode: the host's own chrome is dark, and so is the module's page. */
   hostDark: boolean;
+  /**
+   * Whether the host keeps the view warm: it loads the page once in standby (the route "/"), and
+   * "Launch" sends `launch` to it instead of loading it again; a close only hides it.
+   */
+  keepWarm: boolean;
   /** The route the page now showing was launched with. */
   launchedRoute = '';
+  /** Whether the page in the frame was loaded in standby, to take launches. */
+  private warmPage = false;
+  /** The launch to send once the page loaded in standby has said it is ready. */
+  private pendingWarmRoute: string | undefined;
+  /** The launches of the page in the frame, its own page load's included. */
+  private pageLaunches = 0;
   /** Traffic of earlier page loads since the last "Launch". */
   private earlierTraffic: TrafficRow[] = [];
   consoleLines: ConsoleLine[] = [];
@@ -128,6 +141,7 @@ export class SimulatedHost {
     this.sendInsets = kept?.sendInsets ?? true;
     this.textSize = kept?.textSize ?? 100;
     this.hostDark = kept?.hostDark ?? false;
+    this.keepWarm = kept?.keepWarm ?? false;
     this.startedAt = kept?.log?.clockStart ?? Date.now();
     if (kept?.log) {
       this.restoredLog = true;
@@ -141,7 +155,10 @@ export class SimulatedHost {
     this.host = new FakeHost({
       send: (text) => this.sendToModule(text),
       clockStart: this.startedAt,
-      onModuleSpoke: () => this.sendInsetsNow(),
+      onModuleSpoke: () => {
+        this.sendInsetsNow();
+        this.sendPendingWarmLaunch();
+      },
       answerOverride: (call) => this.replay?.next(call),
       onChange: () => this.changed(),
       onAction: (action) => this.applyAction(action),
@@ -247,6 +264,27 @@ export class SimulatedHost {
     this.changed();
   }
 
+  /** Keeps the view warm, or not, from the next "Launch" on. */
+  setKeepWarm(on: boolean): void {
+    this.keepWarm = on;
+    this.changed();
+  }
+
+  /** Whether the page in the frame is kept warm and ready for `launch` and `prepare`. */
+  get warmReady(): boolean {
+    return this.warmPage && this.host.snapshot.moduleSpoke;
+  }
+
+  /** Sends `prepare` with every screen in the launch form's language, as a host might at start. */
+  prepareWarmView(): void {
+    if (!this.warmReady) return;
+    const routes = SCREEN_ROUTES.flatMap((screen) => {
+      const route = buildLaunchRoute({ ...this.settings, screen });
+      return route.ok ? [route.route] : [];
+    });
+    this.host.prepare(routes);
+  }
+
   /** The system back button or gesture; only once the page can hear it. */
   pressBack(): void {
     if (this.canSend) this.host.sendBack();
@@ -271,10 +309,48 @@ export class SimulatedHost {
     else this.launch();
   }
 
-  /** Starts the module afresh with the launch form's route and a clean log, ending a replay. */
+  /**
+   * Starts the module afresh with the launch form's route and a clean log, ending a replay. A
+   * host that keeps the view warm sends the route to the page it keeps, loading it first if it
+   * has none.
+   */
   launch(): void {
     this.replay = undefined;
-    this.launchClean();
+    if (!this.keepWarm) return this.launchClean();
+    const route = buildLaunchRoute(this.settings);
+    if (!route.ok) return;
+    this.sessionSettings = this.settings;
+    if (this.warmPage && this.launchedTransport === this.transport && this.moduleDocument()) {
+      this.sendWarmLaunch(route.route);
+      return;
+    }
+    this.pendingWarmRoute = route.route;
+    this.earlierTraffic = [];
+    this.consoleLines = [];
+    this.actions = [];
+    this.toasts = [];
+    this.load('/');
+  }
+
+  private sendPendingWarmLaunch(): void {
+    const route = this.pendingWarmRoute;
+    if (route === undefined) return;
+    this.pendingWarmRoute = undefined;
+    // Not from inside the module's own call that said it was ready.
+    setTimeout(() => this.sendWarmLaunch(route), 0);
+  }
+
+  /** One launch in the page kept warm, marked in the traffic log. */
+  private sendWarmLaunch(route: string): void {
+    this.launchedRoute = route;
+    this.pageLaunches++;
+    this.earlierTraffic = [
+      ...this.traffic,
+      { time: this.now(), reload: `launch ${this.pageLaunches} in the warm view` },
+    ];
+    this.host.traffic.length = 0;
+    this.host.launch(route);
+    this.changed();
   }
 
   private launchClean(): void {
@@ -286,8 +362,15 @@ export class SimulatedHost {
     this.load();
   }
 
-  /** Loads the page again with the current settings, as a host that applies a new language. */
+  /**
+   * Loads the page again with the current settings, as a host that applies a new language; a
+   * host that keeps the view warm launches it in the page it keeps.
+   */
   relaunch(reason: string): void {
+    if (this.warmPage && this.moduleDocument()) {
+      const route = buildLaunchRoute(this.settings);
+      if (route.ok) return this.sendWarmLaunch(route.route);
+    }
     this.earlierTraffic = [...this.traffic, { time: this.now(), reload: reason }];
     this.consoleLines = [
       ...this.consoleLines,
@@ -358,9 +441,14 @@ export class SimulatedHost {
     return () => this.listeners.delete(listener);
   }
 
-  private load(): void {
-    const route = buildLaunchRoute(this.settings);
+  /** Loads the page with the launch form's route, or in standby with `standbyRoute`. */
+  private load(standbyRoute?: string): void {
+    const route = standbyRoute
+      ? ({ ok: true, route: standbyRoute } as const)
+      : buildLaunchRoute(this.settings);
     if (!route.ok) return;
+    this.warmPage = standbyRoute !== undefined;
+    this.pageLaunches = 1;
     this.launchedRoute = route.route;
     this.launchedTransport = this.transport;
     this.host.reset();
@@ -444,6 +532,8 @@ export class SimulatedHost {
   }
 
   private closePage(): void {
+    // A host that keeps the view only hides it, for the next launch.
+    if (this.warmPage) return this.changed();
     // The host destroys the page; held answers and timers die with it.
     this.stopPolling?.();
     this.navigating = true;
@@ -482,6 +572,7 @@ export class SimulatedHost {
       sendInsets: this.sendInsets,
       textSize: this.textSize,
       hostDark: this.hostDark,
+      keepWarm: this.keepWarm,
       log: {
         clockStart: this.startedAt,
         traffic: [...this.traffic],

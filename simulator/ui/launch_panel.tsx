@@ -134,9 +134,30 @@ export function LaunchPanel({ sim }: { sim: SimulatedHost }) {
             {route.ok ? route.route : '—'}
           </output>
         </div>
+        <div class="field field--inline">
+          <input
+            id="launch-warm"
+            type="checkbox"
+            checked={sim.keepWarm}
+            onChange={(e) => sim.setKeepWarm(e.currentTarget.checked)}
+          />
+          <label for="launch-warm">Keep the view warm</label>
+          <span class="field__hint">
+            The page loads once in standby; Launch sends launch to it, and a close hides it.
+          </span>
+        </div>
         <div class="actions">
           <button type="submit" class="button button--primary" disabled={!route.ok}>
             Launch
+          </button>
+          <button
+            type="button"
+            class="button"
+            disabled={!sim.warmReady}
+            title="Sends prepare with every screen in this language: the page loads them without drawing"
+            onClick={() => sim.prepareWarmView()}
+          >
+            Prepare
           </button>
         </div>
       </form>

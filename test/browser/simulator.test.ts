@@ -164,6 +164,39 @@ describe('the host simulator', () => {
     expect(await sim.page.getByText('Page closed by the module').count()).toBe(0);
   });
 
+  it('keeps the view warm: one page load, Launch sends launch, a close hides the page', async () => {
+    const sim = await open();
+    await sim.page.getByLabel('Keep the view warm').check();
+    await sim.launch({ Screen: 'setting' });
+    await sim.module.getByRole('heading', { name: 'Settings' }).waitFor();
+    const page = await sim.page.locator('iframe#module').evaluate((frame) => {
+      const win = (frame as HTMLIFrameElement).contentWindow!;
+      (win as unknown as { kept: boolean }).kept = true;
+      return win.location.href;
+    });
+    expect(page).toContain('route=%2F');
+
+    await sim.page.getByRole('button', { name: 'Prepare' }).click();
+    await sim.module.getByRole('button', { name: 'Back' }).click();
+    await sim.page.getByText('Page closed by the module').waitFor();
+    await sim.page.getByRole('button', { name: 'Launch again' }).click();
+    await sim.module.getByRole('heading', { name: 'Settings' }).waitFor();
+    await sim.launch({ Screen: 'change-password' });
+    await sim.module.getByRole('heading', { name: 'Change Password' }).waitFor();
+
+    // The same page all along, each launch marked in the log.
+    const kept = await sim.page
+      .locator('iframe#module')
+      .evaluate(
+        (frame) => (frame as HTMLIFrameElement).contentWindow as unknown as { kept?: boolean },
+      );
+    expect(kept.kept).toBe(true);
+    const traffic = await sim.trafficText();
+    for (const n of [2, 3, 4]) expect(traffic).toContain(`launch ${n} in the warm view`);
+    expect(traffic).toContain('"type":"prepare"');
+    expect(sim.problems).toEqual([]);
+  });
+
   it('draws native toasts and the status-bar colour the module asks for', async () => {
     const sim = await open();
     await sim.launch({ Screen: 'setting' });
