@@ -90,4 +90,14 @@ describe('judging a run', () => {
   ])('event: %s', (_case, messages, status) => {
     expect(statusOf('event', messages)).toBe(status);
   });
+
+  const launch = { type: 'launch', route: 'https://m.example.com/setting?common_params=%7B%7D' };
+  it.each([
+    ['no launch at all', [reply('{"code":200}')], 'pass'],
+    ['an answer before the launch', [reply('{"code":200}'), launch], 'pass'],
+    ['an answer after the launch that followed its call', [launch, reply('{"code":200}')], 'fail'],
+    ['a launch without a route', [{ type: 'launch' }], 'fail'],
+  ])('warm view: %s', (_case, messages, status) => {
+    expect(statusOf('warm-view', messages)).toBe(status);
+  });
 });

@@ -63,6 +63,7 @@ export function judge(seen: Observations): CheckResult[] {
     judged.back(),
     judged.insets(),
     judged.reload(),
+    judged.warmView(),
   ];
 }
 
@@ -413,6 +414,46 @@ class Judged {
       'pass',
       `${insets.length} insets message(s), each within the ${width} × ${height} view.`,
       exchanges,
+    );
+  }
+
+  /**
+   * Whether the host kept the view warm (sent `launch`), and if it did, that no answer to a call
+   * made before a launch came after it: the module drops such an answer, so it reaches nobody.
+   */
+  warmView(): CheckResult {
+    const title = 'launch keeps the view warm, and no answer crosses a launch (1.2)';
+    const launches = this.ofType('launch');
+    if (launches.length === 0)
+      return check(
+        'warm-view',
+        title,
+        'pass',
+        'The host sent no launch: it loads the page afresh for each launch, as a 1.1 host does.',
+      );
+    const badRoutes = launches.filter((launch) => typeof launch.message?.route !== 'string');
+    const crossed = this.seen.sent.flatMap((call) =>
+      this.answersTo(call)
+        .filter((answer) => launches.some((l) => call.at < l.at && l.at < answer.at))
+        .map((answer) => ({ sent: shown(call.text), received: [shown(answer.raw)] })),
+    );
+    const problems = [
+      ...(badRoutes.length > 0 ? [`${badRoutes.length} launch(es) had no route text`] : []),
+      ...(crossed.length > 0
+        ? [`${crossed.length} answer(s) to calls made before a launch came after it`]
+        : []),
+    ];
+    const used = `The host used launch ${launches.length} time(s).`;
+    if (problems.length > 0)
+      return check('warm-view', title, 'fail', `${used} ${problems.join('; ')}.`, [
+        ...crossed,
+        ...(badRoutes.length > 0 ? [{ received: badRoutes.map((l) => shown(l.raw)) }] : []),
+      ]);
+    return check(
+      'warm-view',
+      title,
+      'pass',
+      `${used} Every answer came in the launch of the call it answers.`,
     );
   }
 
