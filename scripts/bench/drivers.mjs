@@ -62,6 +62,8 @@ export async function openDrivers() {
   return {
     coldPage,
     bareColdPage,
+    /** The Playwright browser, for pages that need clicks and a probe of their own. */
+    browser,
     /** Chromium's version, as Playwright reports it. */
     version: () => browser.version(),
     async close() {

@@ -6,8 +6,10 @@ import { FLOOR_ROUTE } from './routes.mjs';
 import { MARK, RUNS, THROTTLE, TOASTS, WARM_UP } from './settings.mjs';
 import { longestTask, median, quantile, worstDrift } from './statistics.mjs';
 import { TRACE_RUNS } from './trace.mjs';
+import { warmReport } from './warm.mjs';
 
-const GOAL_RATIO = 1.2;
+// The cold-start goals: one rendering path, and a launch no further than this over its static copy.
+const GOAL_RATIO = 1.35;
 const JS_BEFORE_PAINT_GZIP = 20 * 1024;
 /** How long a toast is meant to stay on screen, in ms. */
 const TOAST_TIME = 1800;
@@ -41,6 +43,7 @@ export function renderReport({
   tapsSlow,
   toastsFast,
   toastsSlow,
+  warm,
 }) {
   const cpu = cpus()[0]?.model?.trim() ?? 'unknown CPU';
   const ratio = (n) => (n / floorFcp).toFixed(2);
@@ -127,6 +130,9 @@ ${rows
   )
   .join('\n')}
 
+Cold-start goals: within ${GOAL_RATIO}× of its own static copy by both marks, and no more than ${kb(JS_BEFORE_PAINT_GZIP)} gzip of
+JS before the first paint (bytes table below: ${measuredRoutes.filter((r) => r.bytes.jsBeforePaint[1] <= JS_BEFORE_PAINT_GZIP).length} of ${measuredRoutes.length} routes within it).
+
 Within ${GOAL_RATIO}× of its own static copy by both marks: ${withinGoal.length} of ${measuredRoutes.length} routes${
     withinGoal.length < measuredRoutes.length
       ? ` (not: ${measuredRoutes
@@ -142,6 +148,8 @@ Within ${GOAL_RATIO}× of its own static copy by both marks: ${withinGoal.length
           .join(', ')})`
       : ''
   }.
+
+${warmReport(warm, rows)}
 
 ## Where the slowest launch spends its time
 

@@ -12,37 +12,43 @@ export const moduleUrl = (route, hash = '') =>
  * Each route has its own static copy (`staticCopy`), written from `copyFrom` (the route itself
  * unless told), or shares another route's (`sameStaticAs`).
  */
-const allRoutes = [
+export const allRoutes = [
   ...languages.map(({ code, tag }) => ({
     name: `setting (${code})`,
-    url: moduleUrl(launch('setting', tag)),
+    route: launch('setting', tag),
     staticCopy: `bench-static-setting-${code}.html`,
   })),
   {
     name: 'change-language',
-    url: moduleUrl(launch('change-language')),
+    route: launch('change-language'),
     staticCopy: 'bench-static-language.html',
   },
   {
     // Its home screen is the loading face; the copy is taken while the list is held back.
     name: 'change-currency',
-    url: moduleUrl(launch('change-currency')),
+    route: launch('change-currency'),
     staticCopy: 'bench-static-currency-loading.html',
     copyFrom: moduleUrl(launch('change-currency'), '#hold'),
   },
   {
     name: 'change-password',
-    url: moduleUrl(launch('change-password')),
+    route: launch('change-password'),
     staticCopy: 'bench-static-password.html',
   },
   {
+    // A currency of the wrong type: the launch gives the error report.
+    name: 'error report',
+    route: `https://m.example.com/setting?common_params=${encodeURIComponent(JSON.stringify({ ...params, cn: 5 }))}`,
+    staticCopy: 'bench-static-error.html',
+  },
+  {
     name: 'setting, debugger attached',
-    url: moduleUrl(launch('setting')),
+    route: launch('setting'),
     debuggerAttached: true,
     sameStaticAs: 'setting (en)',
     yardstick: true,
   },
-];
+].map((route) => ({ ...route, url: moduleUrl(route.route) }));
 export const FLOOR_ROUTE = 'setting (en)';
 export const routes = ONLY
   ? allRoutes.filter((r) => ONLY.test(r.name) || r.name === FLOOR_ROUTE)

@@ -11,6 +11,8 @@
 //   BENCH_RUNS=30 npm run bench        more launches
 //   BENCH_OUT=- npm run bench          print the table only, write nothing
 //   BENCH_ONLY='setting \(ar' npm run bench   only the routes whose names match (prints only)
+//   BENCH_WARM_RUNS=15 npm run bench   more warm launches (10 unless told, fewer if BENCH_RUNS is)
+//   BENCH_SOAK=50 npm run bench        a shorter soak (1,000 launches unless told)
 //
 // The parts: settings and routes, the in-page probes, the two drivers, what each row launches,
 // the static copies, bytes, traces, statistics and the report.
@@ -25,6 +27,7 @@ import { OUT, page, RUNS, THROTTLE, WARM_UP } from './settings.mjs';
 import { removeStaticCopies, writeStaticCopy } from './static_copies.mjs';
 import { longestTask, median } from './statistics.mjs';
 import { traceSummary } from './trace.mjs';
+import { warmRows } from './warm.mjs';
 
 execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
 await buildHostScripts(['android-host']);
@@ -103,6 +106,8 @@ const traceOfItsCopy = await traceSummary(drivers, page(staticRouteOf(slowestRou
   floor: true,
 });
 
+const warm = await warmRows(drivers);
+
 console.log('bench: tap to dialog');
 const tapsFast = await tapToDialog(drivers, 1);
 const tapsSlow = await tapToDialog(drivers, THROTTLE);
@@ -128,6 +133,7 @@ const report = renderReport({
   tapsSlow,
   toastsFast,
   toastsSlow,
+  warm,
 });
 console.log(report);
 if (OUT !== '-') {

@@ -4,6 +4,10 @@ import { pathToFileURL } from 'node:url';
 
 export const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 export const WARM_UP = 2;
+// Each unprepared warm launch needs a page of its own: fewer of them keep the run's length down.
+export const WARM_RUNS = Number(process.env.BENCH_WARM_RUNS ?? Math.min(RUNS, 10));
+// A partial run soaks only when told how many launches (BENCH_SOAK=50).
+export const SOAK_LAUNCHES = Number(process.env.BENCH_SOAK ?? 1000);
 export const THROTTLE = 4;
 export const TOASTS = 5;
 export const ONLY =
