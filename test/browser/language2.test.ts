@@ -116,8 +116,9 @@ describe('language screen through an Android host', () => {
       () => dialog.count(),
       (count) => count === 0,
     );
-    await closeByBack(module, languageOf('hi-IN').stock.backButtonLabel);
     expect(await marked(module)).toEqual(['हिन्दी']);
+    // Closing empties the view: the mark is read before, the actions after the barrier.
+    await closeByBack(module, languageOf('hi-IN').stock.backButtonLabel);
     expect(await actions(module)).toEqual([]);
   });
 
