@@ -37,6 +37,19 @@ interface StoredPasswords {
   conPwd?: string;
 }
 
+/** How long a refusal's toast waits for the secret checker before it shows withheld. */
+const CHECKER_WAIT_MS = 3000;
+
+function checkerOrTimeout(): Promise<void> {
+  return new Promise((done) => {
+    const timer = setTimeout(done, CHECKER_WAIT_MS);
+    void preloadSecretChecker().then(() => {
+      clearTimeout(timer);
+      done();
+    });
+  });
+}
+
 /** The change-password screen: three password fields checked locally, then sent to the host. */
 export function ChangePasswordPage() {
   const context = useBuildContext();
@@ -66,7 +79,11 @@ export function ChangePasswordPage() {
         if (context.mounted) rebuild();
       },
       onFail: (result) => {
-        CommonToast.toastFromHost(context, result.message, s.network_error_content);
+        // Whether the refusal echoes the password is the checker's to tell; where it has not come
+        // yet, the toast waits for it a little rather than withhold a refusal that may be harmless.
+        void checkerOrTimeout().then(() =>
+          CommonToast.toastFromHost(context, result.message, s.network_error_content),
+        );
         if (context.mounted) rebuild();
       },
     });

@@ -405,6 +405,34 @@ describe('the secret checker', () => {
     expect(requested.filter((url) => checkerScript.test(url))).toEqual([]);
   });
 
+  it('late, a refusal waits for it and then shows as it came', async () => {
+    let release = () => {};
+    const module = await openWithAndroidHost(suite.browser, suite.server.url, {
+      route: password,
+      server: {
+        [updatePath]: {
+          answer: { kind: 'failure', code: 401, message: 'Wrong password' },
+          delay: 0,
+        },
+      },
+      beforeLoad: async (page) => void (release = await hold(page, 'secret_checker-*.js')),
+    });
+    await submit(module);
+    await until(
+      () => module.consoleLines.filter((line) => line.startsWith('moravel receive result:')),
+      (lines) => lines.length === 1,
+      'the refusal to reach the module',
+    );
+    expect(await module.module.locator('.common-toast__box').count()).toBe(0);
+    release();
+    await until(
+      () => module.module.locator('.common-toast__box').textContent(),
+      (text) => text === 'Wrong password',
+      'the refusal in a toast',
+    );
+    expect(module.cspViolations).toEqual([]);
+  });
+
   it('missing, a refusal that holds no secret is still withheld, and that is said once', async () => {
     const module = await openWithAndroidHost(suite.browser, suite.server.url, {
       route: password,
