@@ -419,7 +419,7 @@ describe('the secret checker', () => {
     });
     await submit(module);
     await until(
-      () => module.consoleLines.filter((line) => line.startsWith('moravel receive result:')),
+      async () => module.consoleLines.filter((line) => line.startsWith('moravel receive result:')),
       (lines) => lines.length === 1,
       'the refusal to reach the module',
     );
