@@ -233,11 +233,18 @@ export function CustomTextField(props: CustomTextFieldProps) {
   return (
     <div class={'custom-text-field' + (error === undefined ? '' : ' custom-text-field--error')}>
       <div class="custom-text-field__box">
-        {obscured ? (
-          <input type="password" {...inputProps} />
-        ) : (
-          <input type="text" {...inputProps} />
-        )}
+        <div class="custom-text-field__entry">
+          {obscured ? (
+            <input type="password" {...inputProps} />
+          ) : (
+            <input type="text" {...inputProps} />
+          )}
+          {/* The hint as the user sees it: unlike a placeholder it wraps where a large text size
+              makes it longer than the field. */}
+          <span class="custom-text-field__hint" aria-hidden="true">
+            {props.hint}
+          </span>
+        </div>
         <button
           type="button"
           class="custom-text-field__toggle"

@@ -89,6 +89,20 @@ describe("the simulator's phone", () => {
     await expect.poll(size).toBe(before);
   });
 
+  it('scales the sizes in the style sheet, and the line heights with them', async () => {
+    const sim = await open();
+    await sim.page.getByLabel('Text size').selectOption('200');
+    await sim.launch({ Screen: 'change-password' });
+    const save = sim.module.getByRole('button', { name: 'Save', exact: true });
+    const field = sim.module.getByRole('textbox', { name: 'New Password' });
+    const font = (element: Element) => {
+      const style = getComputedStyle(element);
+      return [style.fontSize, style.lineHeight];
+    };
+    await expect.poll(() => save.evaluate(font)).toEqual(['36px', 'normal']);
+    expect(await field.evaluate(font)).toEqual(['28px', '40px']);
+  });
+
   it('turns the host and the module dark, and the status bar draws the icons asked for', async () => {
     const sim = await open();
     await sim.page.getByLabel('Device').selectOption('390x844-notch');

@@ -16,7 +16,8 @@ import { zoomTextOf } from '../support/text_zoom';
 
 const suite = browserSuite();
 
-const PHONE = { width: 390, height: 844 };
+// The narrowest phone in wide use: where a larger text size runs out of room first.
+const PHONE = { width: 360, height: 800 };
 
 /** Opens a screen on a notched phone with the host's text zoom at 200 %. */
 async function open(screen: ScreenName, tag: string, server = {}) {

@@ -31,6 +31,20 @@ export function layoutProblems(): string[] {
       (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
     );
 
+  const isHintOf = (hint: Element, field: Element) =>
+    field instanceof HTMLInputElement &&
+    field.value === '' &&
+    field.placeholder !== '' &&
+    hint.textContent?.trim() === field.placeholder;
+
+  // How tall the lines of a text are: glyphs taller than a line set by the page are no fault.
+  const linesHeight = (range: Range, style: CSSStyleDeclaration) => {
+    const tops = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+    return style.lineHeight === 'normal'
+      ? range.getBoundingClientRect().height
+      : tops.size * parseFloat(style.lineHeight);
+  };
+
   const dialog = document.querySelector('dialog[open]');
   const scope: ParentNode = dialog ?? document;
   const boxes = [...scope.querySelectorAll('*')].filter(
@@ -79,10 +93,33 @@ export function layoutProblems(): string[] {
     range.selectNodeContents(element);
     const text = range.getBoundingClientRect();
     if (
-      style.overflowX === 'visible' &&
-      (text.left < box.left - slack || text.right > box.right + slack)
+      (style.overflowX === 'visible' &&
+        (text.left < box.left - slack || text.right > box.right + slack)) ||
+      (style.overflowY === 'visible' &&
+        style.display !== 'inline' &&
+        linesHeight(range, style) > element.clientHeight + slack)
     )
       problems.push(`text runs out of its box: ${describe(element)}`);
+  }
+
+  // A placeholder is cut where the field ends, with no way to scroll it into view.
+  for (const input of scope.querySelectorAll('input')) {
+    if (!input.placeholder || input.value !== '' || !visible(input)) continue;
+    const style = getComputedStyle(input, '::placeholder');
+    // Hidden: the page shows the hint its own way, and that text is checked like any other.
+    if (style.color === 'rgba(0, 0, 0, 0)') continue;
+    const probe = document.createElement('span');
+    probe.textContent = input.placeholder;
+    probe.style.cssText = `position: absolute; visibility: hidden; white-space: pre; font: ${style.font}; letter-spacing: ${style.letterSpacing}`;
+    document.body.append(probe);
+    const needed = probe.getBoundingClientRect().width;
+    probe.remove();
+    const inner =
+      input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    if (needed > inner + slack)
+      problems.push(
+        `placeholder cut off (${Math.ceil(needed)} > ${Math.floor(inner)}): ${describe(input)}${input.placeholder}`,
+      );
   }
 
   for (let i = 0; i < boxes.length; i++) {
@@ -92,6 +129,8 @@ export function layoutProblems(): string[] {
       if (a.contains(b) || b.contains(a)) continue;
       // A toast floats over the screen on purpose.
       if (!!a.closest('.overlay-layer') !== !!b.closest('.overlay-layer')) continue;
+      // An empty field's hint is drawn over it on purpose.
+      if (isHintOf(a, b) || isHintOf(b, a)) continue;
       const p = a.getBoundingClientRect();
       const q = b.getBoundingClientRect();
       const across = Math.min(p.right, q.right) - Math.max(p.left, q.left);
