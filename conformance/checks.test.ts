@@ -15,9 +15,13 @@ const http: SentCall = {
 };
 
 /** A run in which the page sent one http call and the host sent `messages`. */
-function statusOf(id: string, messages: Record<string, unknown>[]): string {
+function judged(
+  id: string,
+  messages: Record<string, unknown>[],
+  transport: Observations['transport'] = 'android',
+) {
   const seen: Observations = {
-    transport: 'android',
+    transport,
     present: { android: true, ios: false, framed: false },
     route: { injected: '/', query: null },
     reloaded: true,
@@ -37,8 +41,10 @@ function statusOf(id: string, messages: Record<string, unknown>[]): string {
     personSeconds: 30,
     viewport: { width: 390, height: 760 },
   };
-  return judge(seen).find((check) => check.id === id)!.status;
+  return judge(seen).find((check) => check.id === id)!;
 }
+
+const statusOf = (id: string, messages: Record<string, unknown>[]) => judged(id, messages).status;
 
 const reply = (result: unknown) => ({ type: 'reply', id: 1, result });
 
@@ -99,5 +105,27 @@ describe('judging a run', () => {
     ['a launch without a route', [{ type: 'launch' }], 'fail'],
   ])('warm view: %s', (_case, messages, status) => {
     expect(statusOf('warm-view', messages)).toBe(status);
+  });
+
+  it('names an id echoed as a text, where the call waits in vain and where the stray lands', () => {
+    const asText = [{ type: 'reply', id: '1', result: '{"code":200}' }];
+    const wanted = 'an answer named id "1" (a string) where the protocol wants the number 1';
+    for (const id of ['call:http', 'answer-ids']) {
+      const check = judged(id, asText);
+      expect(check.status).toBe('fail');
+      expect(check.detail).toContain(wanted);
+    }
+    expect(judged('answer-ids', asText).detail).not.toContain('which was not sent');
+  });
+
+  it.each([
+    ['android', 'JavaScriptReplyProxy'],
+    ['ios', 'webView(_:didCommit:)'],
+    ['frame', "frame's load events"],
+  ] as const)('says what an %s host changes when an earlier load is answered', (transport, fix) => {
+    const stale = { type: 'reply', id: 1, result: { probe: 'earlier-load', n: 1 } };
+    const check = judged('reload', [stale], transport);
+    expect(check.status).toBe('fail');
+    expect(check.detail).toContain(fix);
   });
 });

@@ -165,7 +165,7 @@ class Judged {
         id,
         title,
         'fail',
-        `No answer within ${this.seen.answerSeconds} s.${this.strayOfId(call)}`,
+        `No answer within ${this.seen.answerSeconds} s.${this.stringIdOf(call)}${this.strayOfId(call)}`,
         exchanges,
       );
     const rtt = `${Math.round(first.at - call.at)} ms`;
@@ -182,6 +182,12 @@ class Judged {
       );
     }
     return check(id, title, 'pass', `Answered ${message.type} (${rtt}).`, exchanges);
+  }
+
+  /** An answer that names the call's id as a text (a JSON library's slip), for the detail. */
+  private stringIdOf(call: SentCall): string {
+    const named = this.fresh.filter(isAnswer).some((a) => a.message.id === String(call.id));
+    return named ? ` ${wrongIdType(call.id)}.` : '';
   }
 
   /** Messages that name the call's id but are no protocol answer, for the detail. */
@@ -215,7 +221,11 @@ class Judged {
     ];
     const problems = [
       ...misplaced,
-      ...unknown.map((a) => `an answer for id ${shown(a.message.id)}, which was not sent`),
+      ...unknown.map((a) => {
+        const id = a.message.id;
+        const meant = this.seen.sent.find((call) => String(call.id) === id);
+        return meant ? wrongIdType(meant.id) : `an answer for id ${shown(id)}, which was not sent`;
+      }),
     ];
     if (problems.length > 0)
       return check('answer-ids', title, 'fail', `${problems.join('; ')}.`, exchanges);
@@ -457,6 +467,10 @@ class Judged {
     );
   }
 
+  private staleAnswerFix(): string {
+    return STALE_ANSWER_FIX[this.seen.transport];
+  }
+
   reload(): CheckResult {
     const title = 'after a reload, nothing of the earlier load arrives';
     if (!this.seen.reloaded)
@@ -482,8 +496,18 @@ class Judged {
         : []),
     ];
     const received = [...new Set([...stale, ...early])].map((a) => shown(a.raw));
+    const fixes = [
+      ...(stale.length > 0 ? [this.staleAnswerFix()] : []),
+      ...(early.length > 0
+        ? [
+            "Send nothing in a page load (no insets, no event) before the module's first message of that load.",
+          ]
+        : []),
+    ];
     if (problems.length > 0)
-      return check('reload', title, 'fail', `${problems.join('; ')}.`, [{ received }]);
+      return check('reload', title, 'fail', `${problems.join('; ')}. ${fixes.join(' ')}`, [
+        { received },
+      ]);
     const echoWorks = this.seen.batch.some((call) => {
       const [first] = this.answersTo(call);
       return first !== undefined && echoProbeOf(first.message).probe === 'this-load';
@@ -503,6 +527,20 @@ class Judged {
     );
   }
 }
+
+function wrongIdType(id: number): string {
+  return `an answer named id "${id}" (a string) where the protocol wants the number ${id}: write the call's id back as the number it came as`;
+}
+
+/** What a host whose answers outlive their page load changes, by transport. */
+const STALE_ANSWER_FIX: Record<Observations['transport'], string> = {
+  android:
+    'An answer written with evaluateJavascript goes to whatever document is loaded when it runs, and a page-load counter bumped in onPageStarted is bumped too late to stop it (the new document can run first). Answer through the JavaScriptReplyProxy that came with the call instead: it belongs to the document that sent the call, so an answer for a page that has gone goes nowhere.',
+  ios: 'An answer written with evaluateJavaScript goes to whatever document is loaded when it runs. Count page loads in webView(_:didCommit:), keep the count with each call, and drop an answer whose count has moved on instead of handing it to evaluateJavaScript.',
+  frame:
+    "A message posted to the frame goes to whatever document it holds then. Count the frame's load events, keep the count with each call, and drop an answer whose count has moved on.",
+  none: '',
+};
 
 /** Each call's round trip to its first answer: median and worst. */
 export function roundTrips(seen: Observations): Timing {

@@ -4,6 +4,13 @@ import type { Progress } from './run';
 
 const STATUS_LABEL = { pass: 'PASS', fail: 'FAIL', 'cannot tell': 'CANNOT TELL' } as const;
 
+/** The order rows show in: what to fix first, what to look at next, then what is fine. */
+const STATUS_ORDER: readonly CheckResult['status'][] = ['fail', 'cannot tell', 'pass'];
+
+function byStatus(checks: readonly CheckResult[]): CheckResult[] {
+  return STATUS_ORDER.flatMap((status) => checks.filter((check) => check.status === status));
+}
+
 function statusClass(status: CheckResult['status']): string {
   return `status status-${status.replace(' ', '-')}`;
 }
@@ -88,7 +95,7 @@ export function ReportView({ report, onRunAgain }: { report: Report; onRunAgain(
         {timing.worstMs === null ? '–' : `${timing.worstMs} ms (${timing.worstCall ?? ''})`}.
       </p>
       <ul class="checks">
-        {report.checks.map((check) => (
+        {byStatus(report.checks).map((check) => (
           <CheckRow key={check.id} check={check} />
         ))}
       </ul>

@@ -154,6 +154,36 @@ describe('the host check against a host that gets one thing wrong', () => {
   });
 });
 
+describe('the report of a host that echoes ids as texts, on a phone', () => {
+  it('names the slip, shows the failures first and fits the view', async () => {
+    const run = await injected(
+      'android',
+      `${suite.server.url}/conformance/index.html?answerSeconds=1`,
+      'stringIds',
+    );
+    await run.page.setViewportSize({ width: 412, height: 915 });
+    await actAsPerson(run);
+    const report = await finished(run);
+    const http = report.checks.find((check) => check.id === 'call:http')!;
+    expect(http.detail).toMatch(
+      /an answer named id "(\d+)" \(a string\) where the protocol wants the number \1\b/,
+    );
+    const rows = await run.frame.$$eval('[data-check]', (shown) =>
+      shown.map((row) => row.getAttribute('data-status')),
+    );
+    const firstPass = rows.indexOf('pass');
+    expect(rows.slice(0, firstPass)).toContain('fail');
+    expect(rows.slice(firstPass).every((status) => status === 'pass')).toBe(true);
+    // With every exchange opened, the widest thing the report holds.
+    const widths = await run.frame.evaluate(() => {
+      for (const details of document.querySelectorAll('details')) details.open = true;
+      const root = document.documentElement;
+      return { scrolled: root.scrollWidth, view: root.clientWidth };
+    });
+    expect(widths.scrolled).toBe(widths.view);
+  });
+});
+
 describe('the host check without a host', () => {
   it('fails the transport check at once and shows why', async () => {
     const page = await suite.browser.newPage();

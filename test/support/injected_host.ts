@@ -8,7 +8,8 @@ export type HostFault =
   | 'envelopeAsObject'
   | 'manglesLineSeparator'
   | 'answersEarlierLoad'
-  | 'ignoresListen';
+  | 'ignoresListen'
+  | 'stringIds';
 
 export interface InjectedHost {
   readonly page: Page;
@@ -122,6 +123,9 @@ export async function openWithInjectedHost(
         if (batch.length === 0) setTimeout(() => flushBatch(load), 50);
         batch.push(text);
         return;
+      case 'stringIds':
+        // A JSON library that writes every value it was handed as a text.
+        return void deliver(text.replace(/"id":(\d+)/, '"id":"$1"'), load);
       case 'answersEarlierLoad':
         // Slow answers, sent to whatever page is loaded when they are ready.
         held.push(text);
