@@ -30,7 +30,14 @@ const server = await createServer({
   server: { host, port, strictPort: true },
   plugins: [lanAddressesEndpoint],
 });
-await server.listen();
+try {
+  await server.listen();
+} catch (error) {
+  // Vite says so in its own words with strictPort; the socket's code otherwise.
+  if (error?.code !== 'EADDRINUSE' && !/already in use/.test(String(error?.message))) throw error;
+  console.error(`port ${port} is busy: set PORT, e.g. PORT=${port + 1} npm start`);
+  process.exit(1);
+}
 const listening = server.config.server.port;
 
 if (listensOnLan(host)) {

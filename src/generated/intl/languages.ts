@@ -1,4 +1,4 @@
-import languageList from './languages.json';
+import languageList from './languages.json' with { type: 'json' };
 
 /** One language the module carries. */
 export interface Language {
