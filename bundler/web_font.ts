@@ -43,7 +43,7 @@ export function webFontStylesheet(folder = fontPackageFolder()): string {
   font-style: normal;
   font-display: swap;
   font-weight: ${weight};
-  src: url(${file}.woff2) format('woff2'), url(${file}.woff) format('woff');
+  src: url(${file}.woff2) format('woff2');
   unicode-range: ${range};
 }
 `;

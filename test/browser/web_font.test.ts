@@ -1,5 +1,6 @@
+import { readdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { browserSuite } from '../support/browser';
+import { browserSuite, DIST_DIR } from '../support/browser';
 import { languageOf } from '../support/languages';
 import { openScreen, type ScreenName } from '../support/screens';
 
@@ -31,4 +32,12 @@ describe('web font', () => {
       });
     },
   );
+
+  it('ships its faces as WOFF2 only, which every engine the module supports reads', () => {
+    const fonts = readdirSync(DIST_DIR, { recursive: true, encoding: 'utf8' }).filter((path) =>
+      /\.(woff2?|ttf|otf|eot)$/.test(path),
+    );
+    expect(fonts.length).toBeGreaterThan(0);
+    expect(fonts.filter((path) => !path.endsWith('.woff2'))).toEqual([]);
+  });
 });
