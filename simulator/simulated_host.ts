@@ -1,11 +1,13 @@
 import { hookConsole, pollUntil, type ConsoleLevel, type ConsoleLine } from './console_hook';
 import { injectAndroidHost } from './android_host';
-import { deviceById, type Device } from './devices';
+import { deviceById, held, type Device, type HeldDevice, type Orientation } from './devices';
 import { FakeHost, type ModuleAction } from './fake_host';
+import type { WindowInsets } from '../src/platform/bridge/host_protocol';
 import { connectFrame } from './frame_host';
 import { injectIosHost } from './ios_host';
 import { applyTextZoom } from './text_zoom';
 import { emulateColorScheme } from './color_scheme';
+import { emulateSafeArea } from './safe_area';
 import { Replay } from './replay';
 import { ScenarioStore, type Scenario } from './scenarios';
 import { parseSessionFile, SESSION_KIND, type SessionFile } from './session_file';
@@ -42,6 +44,8 @@ interface Kept {
   drafts: Record<string, RouteDraft>;
   answerClearCache: boolean;
   device: string;
+  orientation?: Orientation;
+  keyboard?: boolean;
   zoom: Zoom;
   transport: TransportKind;
   sendInsets: boolean;
@@ -73,6 +77,10 @@ export class SimulatedHost {
   drafts: Record<string, RouteDraft>;
   /** The picked device size, by id. */
   device: string;
+  /** How the phone is held. */
+  orientation: Orientation;
+  /** Whether the on-screen keyboard is up, over the lower part of the screen. */
+  keyboard: boolean;
   /** How large the phone is drawn, 1 for one CSS pixel per device pixel. */
   zoom: Zoom;
   /** How the host reaches the module; a change applies from the next launch. */
@@ -135,6 +143,8 @@ export class SimulatedHost {
     this.settings = { ...defaultLaunchSettings, ...kept?.settings };
     this.sessionSettings = this.settings;
     this.device = kept?.device ?? '390x844';
+    this.orientation = kept?.orientation ?? 'portrait';
+    this.keyboard = kept?.keyboard ?? false;
     this.zoom = kept?.zoom ?? 'fit';
     this.transport = isTransportKind(kept?.transport) ? kept.transport : 'frame';
     this.launchedTransport = this.transport;
@@ -230,13 +240,54 @@ export class SimulatedHost {
     return deviceById(this.device);
   }
 
+  /** The device as it is held now. */
+  get phone(): HeldDevice {
+    return held(this.currentDevice, this.orientation);
+  }
+
+  /**
+   * What the host reports as covered: the system bars, where the keyboard does not hide them. The
+   * keyboard itself is no inset: the web view ends above it, as a host's does.
+   */
+  get coveredInsets(): WindowInsets | undefined {
+    const insets = this.phone.insets;
+    return insets && this.keyboard ? { ...insets, bottom: 0 } : insets;
+  }
+
   setDevice(device: string, zoom: Zoom = this.zoom): void {
-    const rotated = device !== this.device;
+    const changed = device !== this.device;
     this.device = device;
     this.zoom = zoom;
     // Another device covers other parts of the page: a host tells it again, as on rotation.
-    if (rotated) this.sendInsetsNow();
+    if (changed) this.phoneChanged();
     this.changed();
+  }
+
+  setOrientation(orientation: Orientation): void {
+    if (orientation === this.orientation) return;
+    this.orientation = orientation;
+    this.phoneChanged();
+    this.changed();
+  }
+
+  setKeyboard(up: boolean): void {
+    if (up === this.keyboard) return;
+    this.keyboard = up;
+    this.sendInsetsNow();
+    this.changed();
+  }
+
+  /** The page is covered in other places now: the host and the web view both say so. */
+  private phoneChanged(): void {
+    this.sendInsetsNow();
+    const doc = this.moduleDocument();
+    if (doc) emulateSafeArea(doc, this.pageSafeArea());
+  }
+
+  /** What the page's own safe-area insets are: an iOS web view's safe area, none elsewhere. */
+  private pageSafeArea(): WindowInsets | undefined {
+    const phone = this.phone;
+    return phone.device.platform === 'ios' ? phone.insets : undefined;
   }
 
   setTransport(transport: TransportKind): void {
@@ -488,6 +539,7 @@ export class SimulatedHost {
     else this.sendToModule = this.sendOverFrame;
     if (this.textSize !== 100) applyTextZoom(win!.document, this.textSize);
     emulateColorScheme(win!.document, this.hostDark);
+    emulateSafeArea(win!.document, this.pageSafeArea());
     win!.addEventListener('pagehide', () => {
       if (!this.closed) this.watchNextDocument();
     });
@@ -505,7 +557,7 @@ export class SimulatedHost {
 
   /** Sends the device's insets when the host is told to and may send. */
   private sendInsetsNow(): void {
-    const insets = this.currentDevice.edgeToEdge;
+    const insets = this.coveredInsets;
     if (this.sendInsets && insets && this.canSend) this.host.sendInsets(insets);
   }
 
@@ -567,6 +619,8 @@ export class SimulatedHost {
       drafts: this.drafts,
       answerClearCache: this.host?.answerClearCache ?? true,
       device: this.device,
+      orientation: this.orientation,
+      keyboard: this.keyboard,
       zoom: this.zoom,
       transport: this.transport,
       sendInsets: this.sendInsets,

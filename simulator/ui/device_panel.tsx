@@ -1,3 +1,4 @@
+import type { Orientation } from '../devices';
 import { TEXT_SIZES } from '../text_zoom';
 import { TRANSPORTS, type TransportKind } from '../transports';
 import type { SimulatedHost } from '../simulated_host';
@@ -5,7 +6,7 @@ import { Panel } from './panel';
 
 /** How the phone and its host are set up: the transport, text size, insets and dark mode. */
 export function DevicePanel({ sim }: { sim: SimulatedHost }) {
-  const insets = sim.currentDevice.edgeToEdge;
+  const insets = sim.coveredInsets;
   return (
     <Panel title="Phone and host">
       <div class="form">
@@ -42,6 +43,25 @@ export function DevicePanel({ sim }: { sim: SimulatedHost }) {
             ))}
           </select>
         </div>
+        <div class="field field--inline">
+          <label for="orientation">Orientation</label>
+          <select
+            id="orientation"
+            value={sim.orientation}
+            onChange={(e) => sim.setOrientation(e.currentTarget.value as Orientation)}
+          >
+            <option value="portrait">portrait</option>
+            <option value="landscape">landscape</option>
+          </select>
+        </div>
+        <label class="check check--tight">
+          <input
+            type="checkbox"
+            checked={sim.keyboard}
+            onChange={(e) => sim.setKeyboard(e.currentTarget.checked)}
+          />
+          On-screen keyboard up
+        </label>
         <label class="check check--tight">
           <input
             type="checkbox"

@@ -1,7 +1,7 @@
 import type { ComponentChildren } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { argbHex, argbToCss, isDark } from '../argb';
-import { DEVICES, type Device } from '../devices';
+import { DEVICES, keyboardHeight, type HeldDevice } from '../devices';
 import { TOAST_MS, type ShownToast, type SimulatedHost, type Zoom } from '../simulated_host';
 import { useElementSize } from './use_element_size';
 
@@ -12,10 +12,10 @@ const BEZEL = 24;
 const STATUS_BAR = 24;
 
 /** The phone's outer size at scale 1. */
-function phoneSize(device: Device): { width: number; height: number } {
+function phoneSize(phone: HeldDevice): { width: number; height: number } {
   return {
-    width: device.width + BEZEL,
-    height: device.height + BEZEL + (device.edgeToEdge ? 0 : STATUS_BAR),
+    width: phone.width + BEZEL,
+    height: phone.height + BEZEL + (phone.insets ? 0 : STATUS_BAR),
   };
 }
 
@@ -28,14 +28,16 @@ function phoneSize(device: Device): { width: number; height: number } {
 export function Phone({ sim, bare = false }: { sim: SimulatedHost; bare?: boolean }) {
   const [stage, room] = useElementSize<HTMLDivElement>();
   // On a real phone the module takes the whole screen below the simulator's bar.
-  const device: Device = bare
+  const device: HeldDevice = bare
     ? {
-        id: 'this-phone',
-        label: 'this phone',
+        device: { id: 'this-phone', label: 'this phone', platform: 'android', width: 0, height: 0 },
+        orientation: 'portrait',
         width: room?.width ?? 360,
         height: room?.height ?? 640,
+        insets: undefined,
       }
-    : sim.currentDevice;
+    : sim.phone;
+  const keyboard = !bare && sim.keyboard ? keyboardHeight(device) : 0;
   const outer = bare ? { width: device.width, height: device.height } : phoneSize(device);
   const fitted = room ? Math.min(1, room.height / outer.height) : 1;
   const scale = bare ? 1 : sim.zoom === 'fit' ? fitted : sim.zoom;
@@ -74,7 +76,7 @@ export function Phone({ sim, bare = false }: { sim: SimulatedHost; bare?: boolea
         <label for="device">Device</label>
         <select
           id="device"
-          value={device.id}
+          value={device.device.id}
           onChange={(e) => sim.setDevice(e.currentTarget.value)}
         >
           {DEVICES.map((d) => (
@@ -89,7 +91,7 @@ export function Phone({ sim, bare = false }: { sim: SimulatedHost; bare?: boolea
           value={String(sim.zoom)}
           onChange={(e) => {
             const value = e.currentTarget.value;
-            sim.setDevice(device.id, value === 'fit' ? 'fit' : Number(value));
+            sim.setDevice(device.device.id, value === 'fit' ? 'fit' : Number(value));
           }}
         >
           {ZOOMS.map((zoom) => (
@@ -111,13 +113,14 @@ export function Phone({ sim, bare = false }: { sim: SimulatedHost; bare?: boolea
               class={`phone ${bare ? 'phone--bare' : ''}`}
               style={{ transform: scale === 1 ? undefined : `scale(${scale})` }}
             >
-              {!device.edgeToEdge && !bare && <StatusBar sim={sim} />}
+              {!device.insets && !bare && <StatusBar sim={sim} />}
               <div
-                class={`phone__screen ${device.edgeToEdge ? 'phone__screen--edge' : ''}`}
+                class={`phone__screen ${device.insets ? 'phone__screen--edge' : ''}`}
                 style={{ width: `${device.width}px`, height: `${device.height}px` }}
               >
-                <FrameSlot sim={sim} hidden={closed} />
-                {device.edgeToEdge && <EdgeToEdgeBars sim={sim} device={device} />}
+                <FrameSlot sim={sim} hidden={closed} keyboard={keyboard} />
+                {keyboard > 0 && !closed && <Keyboard height={keyboard} />}
+                {device.insets && <EdgeToEdgeBars sim={sim} phone={device} />}
                 {!cutOff && overlays}
                 {closed && (
                   <div class="phone__closed">
@@ -152,13 +155,54 @@ export function Phone({ sim, bare = false }: { sim: SimulatedHost; bare?: boolea
   );
 }
 
-function FrameSlot({ sim, hidden }: { sim: SimulatedHost; hidden: boolean }) {
+/** The web view: it ends above the on-screen keyboard, as a host resizes it. */
+function FrameSlot({
+  sim,
+  hidden,
+  keyboard,
+}: {
+  sim: SimulatedHost;
+  hidden: boolean;
+  keyboard: number;
+}) {
   const slot = useRef<HTMLDivElement>(null);
   useEffect(() => {
     // The frame belongs to the simulated host, which keeps it across renders.
     slot.current?.append(sim.frame);
   }, [sim]);
-  return <div class="phone__frame-slot" ref={slot} hidden={hidden} />;
+  return (
+    <div
+      class="phone__frame-slot"
+      ref={slot}
+      hidden={hidden}
+      style={keyboard > 0 ? { height: `calc(100% - ${keyboard}px)` } : undefined}
+    />
+  );
+}
+
+const KEY_ROWS = ['qwertyuiop', 'asdfghjkl', 'zxcvbnm'];
+
+/** The on-screen keyboard over the lower part of the screen; its keys are only drawn. */
+function Keyboard({ height }: { height: number }) {
+  return (
+    <div
+      class="phone__keyboard"
+      role="img"
+      aria-label="On-screen keyboard"
+      style={{ height: `${height}px` }}
+    >
+      {KEY_ROWS.map((row) => (
+        <div class="phone__keyboard-row" key={row} aria-hidden="true">
+          {[...row].map((key) => (
+            <span key={key}>{key}</span>
+          ))}
+        </div>
+      ))}
+      <div class="phone__keyboard-row" aria-hidden="true">
+        <span class="phone__keyboard-space">space</span>
+      </div>
+    </div>
+  );
 }
 
 /** The icons of a status bar, drawn in the colour the module asked for. */
@@ -196,8 +240,9 @@ function StatusBar({ sim }: { sim: SimulatedHost }) {
  * A notched phone's system bars, drawn over the page as the phone does: the status bar (in the
  * colour the module asked for, see-through by default) with the notch, and the home indicator.
  */
-function EdgeToEdgeBars({ sim, device }: { sim: SimulatedHost; device: Device }) {
-  const insets = device.edgeToEdge!;
+function EdgeToEdgeBars({ sim, phone }: { sim: SimulatedHost; phone: HeldDevice }) {
+  const insets = phone.insets!;
+  const notch = phone.device.platform === 'ios' && phone.orientation === 'portrait';
   const { statusBarColor, statusBarIcons } = sim.host.snapshot;
   // Icons the module did not ask for take the system default: light on a dark bar.
   const darkIcons = statusBarIcons === 'dark';
@@ -213,7 +258,7 @@ function EdgeToEdgeBars({ sim, device }: { sim: SimulatedHost; device: Device })
         }}
       >
         <StatusIcons dark={darkIcons} />
-        <span class="phone__notch" aria-hidden="true" />
+        {notch && <span class="phone__notch" aria-hidden="true" />}
       </div>
       <div
         class="phone__home-indicator"

@@ -62,6 +62,45 @@ describe("the simulator's phone", () => {
     expect(await sim.trafficText()).not.toContain('"type":"insets"');
   });
 
+  it('holds an Android 15 phone edge to edge, on its side and with the keyboard up', async () => {
+    const sim = await open();
+    await sim.page.getByLabel('Device').selectOption('412x915-edge');
+    await sim.launch({ Screen: 'setting' });
+    const insets = (top: number, right: number, bottom: number, left: number) =>
+      JSON.stringify({ type: 'insets', top, right, bottom, left });
+    await expect.poll(() => sim.trafficText()).toContain(insets(32, 0, 24, 0));
+    const view = () =>
+      moduleFrame(sim).evaluate(() => ({ width: innerWidth, height: innerHeight }));
+    expect(await view()).toEqual({ width: 412, height: 915 });
+
+    await sim.page.getByLabel('Orientation').selectOption('landscape');
+    // The camera cut-out moves to the left, and the page is as wide as the phone is long.
+    await expect.poll(() => sim.trafficText()).toContain(insets(24, 0, 24, 32));
+    await expect.poll(view).toEqual({ width: 915, height: 412 });
+
+    // The web view ends above the keyboard, which hides the gesture bar.
+    await sim.page.getByLabel('On-screen keyboard up').check();
+    await sim.page.getByRole('img', { name: 'On-screen keyboard' }).waitFor();
+    await expect.poll(() => sim.trafficText()).toContain(insets(24, 0, 0, 32));
+    await expect.poll(view).toEqual({ width: 915, height: 206 });
+  });
+
+  it("gives the module an iPhone's own safe area, whether the host sends insets or not", async () => {
+    const sim = await open();
+    await sim.page.getByLabel('Device').selectOption('390x844-notch');
+    await sim.page.getByLabel('Host sends insets').uncheck();
+    await sim.launch({ Screen: 'setting' });
+    const title = sim.module.getByRole('heading', { name: 'Settings' });
+    await title.waitFor();
+    const top = () => title.evaluate((element) => element.getBoundingClientRect().top);
+    // Below the notch, as a real web view's env(safe-area-inset-top) puts it.
+    expect(await top()).toBeGreaterThanOrEqual(47);
+    expect(await sim.trafficText()).not.toContain('"type":"insets"');
+    // On its side the notch is at a side, and the top is free.
+    await sim.page.getByLabel('Orientation').selectOption('landscape');
+    await expect.poll(top).toBeLessThan(47);
+  });
+
   it('sends the system back button to the module once it has spoken', async () => {
     const sim = await open();
     const back = sim.page.getByRole('button', { name: '◁ System back' });
