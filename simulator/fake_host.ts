@@ -145,6 +145,21 @@ export function maskSecretFields(text: string): string {
   }
 }
 
+/** The host's calls other than "http", whose answer can be set: what a 1.0 or broken host lacks. */
+export const ANSWERABLE_CALLS = [
+  'action',
+  'closeMoravelPage',
+  'click_clear_cache',
+  'click_check_new_version',
+  'showToast',
+  'setStatusBarColor',
+  'setStatusBarStyle',
+] as const;
+export type AnswerableCall = (typeof ANSWERABLE_CALLS)[number];
+
+/** How the host answers one of those calls: by doing it, as a host without it, or failing. */
+export type CallAnswer = 'usual' | 'notImplemented' | 'error';
+
 export class FakeHost {
   readonly server: Record<string, ServerRoute> = defaultServer();
   readonly traffic: TrafficEntry[] = [];
@@ -154,6 +169,8 @@ export class FakeHost {
   private readonly held = new Map<number, HostCall>();
   /** Whether the host pushes "click_clear_cache" after the module asks to clear the cache. */
   answerClearCache: boolean;
+  /** Calls answered otherwise than by doing them; the rest are done as usual. */
+  callAnswers: Partial<Record<AnswerableCall, CallAnswer>> = {};
   /**
    * A lean host keeps no traffic log and sends an answer that is due at once in the turn it got
    * the call, as a minimal native host does; its Android injection also takes each message in
@@ -293,6 +310,16 @@ export class FakeHost {
   private dispatch(call: HostCall, override?: ServedAnswer): void {
     const { id, channel, method } = call;
     const args = call.arguments as CallArguments;
+    const set = this.callAnswers[method as AnswerableCall];
+    if (set === 'notImplemented') return this.reply({ type: 'notImplemented', id });
+    if (set === 'error')
+      return this.reply({
+        type: 'error',
+        id,
+        code: 'HOST_FAILED',
+        message: `the host failed to do ${method}`,
+        details: null,
+      });
     if (channel === PLATFORM_CHANNEL) {
       const answer = entryOf(this.platformMethods, method);
       if (!answer) return this.reply({ type: 'notImplemented', id });

@@ -1,7 +1,7 @@
 import { hookConsole, pollUntil, type ConsoleLevel, type ConsoleLine } from './console_hook';
 import { injectAndroidHost } from './android_host';
 import { deviceById, held, type Device, type HeldDevice, type Orientation } from './devices';
-import { FakeHost, type ModuleAction } from './fake_host';
+import { FakeHost, type AnswerableCall, type CallAnswer, type ModuleAction } from './fake_host';
 import type { WindowInsets } from '../src/platform/bridge/host_protocol';
 import { connectFrame } from './frame_host';
 import { injectIosHost } from './ios_host';
@@ -52,6 +52,8 @@ interface Kept {
   textSize: number;
   hostDark: boolean;
   keepWarm?: boolean;
+  preserveLog?: boolean;
+  callAnswers?: Partial<Record<AnswerableCall, CallAnswer>>;
   /** The log so far and the clock it was written by, so a reload of this page keeps it. */
   log?: { clockStart: number; traffic: TrafficRow[]; consoleLines: ConsoleLine[] };
 }
@@ -98,6 +100,8 @@ export class SimulatedHost {
    * "Launch" sends `launch` to it instead of loading it again; a close only hides it.
    */
   keepWarm: boolean;
+  /** "Launch" keeps the log of the pages before, behind a mark, as a network panel's option. */
+  preserveLog: boolean;
   /** The route the page now showing was launched with. */
   launchedRoute = '';
   /** Whether the page in the frame was loaded in standby, to take launches. */
@@ -152,6 +156,7 @@ export class SimulatedHost {
     this.textSize = kept?.textSize ?? 100;
     this.hostDark = kept?.hostDark ?? false;
     this.keepWarm = kept?.keepWarm ?? false;
+    this.preserveLog = kept?.preserveLog ?? false;
     this.startedAt = kept?.log?.clockStart ?? Date.now();
     if (kept?.log) {
       this.restoredLog = true;
@@ -187,6 +192,7 @@ export class SimulatedHost {
         `host: the module spoke over the frame, not the ${this.launchedTransport} host; its objects were injected too late`,
       );
     });
+    this.host.callAnswers = kept?.callAnswers ?? {};
     this.drafts = Object.fromEntries(
       SERVER_PATHS.map(({ path }) => [
         path,
@@ -406,11 +412,23 @@ export class SimulatedHost {
 
   private launchClean(): void {
     this.sessionSettings = this.settings;
+    if (this.preserveLog) return this.relaunch('launched again; the log before is kept');
     this.earlierTraffic = [];
     this.consoleLines = [];
     this.actions = [];
     this.toasts = [];
     this.load();
+  }
+
+  setCallAnswer(method: AnswerableCall, answer: CallAnswer): void {
+    const { [method]: _, ...others } = this.host.callAnswers;
+    this.host.callAnswers = answer === 'usual' ? others : { ...others, [method]: answer };
+    this.changed();
+  }
+
+  setPreserveLog(on: boolean): void {
+    this.preserveLog = on;
+    this.changed();
   }
 
   /**
@@ -627,6 +645,8 @@ export class SimulatedHost {
       textSize: this.textSize,
       hostDark: this.hostDark,
       keepWarm: this.keepWarm,
+      preserveLog: this.preserveLog,
+      callAnswers: this.host?.callAnswers ?? {},
       log: {
         clockStart: this.startedAt,
         traffic: [...this.traffic],

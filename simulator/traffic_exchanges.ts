@@ -146,3 +146,49 @@ function openJsonText(value: unknown): unknown {
     return value;
   }
 }
+
+/** A console line, as far as telling dropped messages goes. */
+interface LoggedLine {
+  readonly time: number;
+  readonly level: string;
+  readonly text: string;
+}
+
+/** How the module says it dropped a message of the host (a stray id, a malformed envelope). */
+const DROP_WARNING = /^moravel: (dropped a host message|failed to handle a host message)/;
+
+/** How long after a message its warning may come: the module handles a message at once. */
+const WARNING_WINDOW_MS = 1000;
+
+/**
+ * The module's warning for each host message it dropped, by index of the exchange holding that
+ * message: each warning goes to the last host message delivered at or before it.
+ */
+export function droppedMessages(
+  exchanges: readonly Exchange[],
+  lines: readonly LoggedLine[],
+): Map<number, string> {
+  const delivered = exchanges.flatMap((exchange, index) => {
+    if (exchange.kind === 'call' && exchange.answer) return [{ index, time: exchange.answer.time }];
+    if (exchange.kind === 'message' && exchange.direction === 'toModule')
+      return [{ index, time: exchange.entry.time }];
+    return [];
+  });
+  const dropped = new Map<number, string>();
+  for (const line of lines) {
+    if (line.level !== 'warn' || !DROP_WARNING.test(line.text)) continue;
+    const before = delivered.filter((d) => d.time <= line.time && !dropped.has(d.index));
+    const last = before[before.length - 1];
+    if (last && line.time - last.time <= WARNING_WINDOW_MS) dropped.set(last.index, line.text);
+  }
+  return dropped;
+}
+
+/** A message's size on the bridge: its text in UTF-8, as a host's JSON library writes it. */
+export function byteSize(text: string): number {
+  return new TextEncoder().encode(text).length;
+}
+
+export function formatBytes(bytes: number): string {
+  return bytes < 1024 ? `${bytes} B` : `${(bytes / 1024).toFixed(1)} kB`;
+}

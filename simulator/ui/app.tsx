@@ -12,6 +12,18 @@ import { TrafficPanel } from './traffic_panel';
 import { useSimulatedHost } from './use_simulated_host';
 import { PHONE_LAYOUT, useMediaQuery } from './use_media_query';
 import { useState } from 'preact/hooks';
+import { panelId } from './panel';
+
+/** The drawer's panels, in the order it shows them. */
+const DRAWER_PANELS = [
+  'Launch',
+  'Phone and host',
+  'Fake server',
+  'Host events',
+  'Host state',
+  'Traffic',
+  'Console',
+] as const;
 
 export function App({ sim }: { sim: SimulatedHost }) {
   useSimulatedHost(sim);
@@ -56,6 +68,15 @@ export function App({ sim }: { sim: SimulatedHost }) {
           <Phone sim={sim} bare={onPhone} />
         </div>
         <div id="drawer" class="drawer" hidden={!drawerShown}>
+          {onPhone && (
+            <nav class="drawer__links" aria-label="Panels">
+              {DRAWER_PANELS.map((title) => (
+                <a key={title} href={`#${panelId(title)}`}>
+                  {title}
+                </a>
+              ))}
+            </nav>
+          )}
           {onPhone && (
             <div class="drawer__bar">
               <SessionControls sim={sim} />

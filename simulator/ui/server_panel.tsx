@@ -1,4 +1,10 @@
-import { maskSecretFields, NO_SERVER_PATH, type HostCall } from '../fake_host';
+import {
+  ANSWERABLE_CALLS,
+  maskSecretFields,
+  NO_SERVER_PATH,
+  type CallAnswer,
+  type HostCall,
+} from '../fake_host';
 import {
   ANSWER_KINDS,
   draftAnswer,
@@ -52,7 +58,37 @@ export function ServerPanel({ sim }: { sim: SimulatedHost }) {
           </ul>
         )}
       </div>
+      <CallAnswers sim={sim} />
     </Panel>
+  );
+}
+
+/** How the host answers its calls other than "http": as it should, or as a 1.0 or broken host. */
+function CallAnswers({ sim }: { sim: SimulatedHost }) {
+  return (
+    <div class="held" role="group" aria-labelledby="call-answers-title">
+      <h3 id="call-answers-title" class="subtitle">
+        Host calls
+      </h3>
+      <div class="form">
+        {ANSWERABLE_CALLS.map((method) => (
+          <div class="field field--inline" key={method}>
+            <label for={`answer-${method}`} class="mono">
+              {method}
+            </label>
+            <select
+              id={`answer-${method}`}
+              value={sim.host.callAnswers[method] ?? 'usual'}
+              onChange={(e) => sim.setCallAnswer(method, e.currentTarget.value as CallAnswer)}
+            >
+              <option value="usual">done, reply</option>
+              <option value="notImplemented">notImplemented</option>
+              <option value="error">error</option>
+            </select>
+          </div>
+        ))}
+      </div>
+    </div>
   );
 }
 

@@ -1,6 +1,9 @@
 import { useState } from 'preact/hooks';
 import type { SimulatedHost } from '../simulated_host';
 import {
+  byteSize,
+  droppedMessages,
+  formatBytes,
   pairExchanges,
   prettyJson,
   type ChannelName,
@@ -11,6 +14,15 @@ import { formatTime, Panel } from './panel';
 import { useStickToBottom } from './use_stick_to_bottom';
 
 type Direction = 'any' | 'toHost' | 'toModule';
+type StatusFilter = 'any' | 'pending' | 'error' | 'notImplemented' | 'dropped';
+
+interface Filter {
+  text: string;
+  method: string;
+  channel: ChannelName | 'any';
+  direction: Direction;
+  status: StatusFilter;
+}
 
 const CHANNELS: readonly { value: ChannelName | 'any'; label: string }[] = [
   { value: 'any', label: 'every channel' },
@@ -29,15 +41,20 @@ export function TrafficPanel({ sim }: { sim: SimulatedHost }) {
   const [method, setMethod] = useState('');
   const [channel, setChannel] = useState<ChannelName | 'any'>('any');
   const [direction, setDirection] = useState<Direction>('any');
+  const [status, setStatus] = useState<StatusFilter>('any');
   /** The number of log rows shown while paused. */
   const [pausedAt, setPausedAt] = useState<number | undefined>(undefined);
   const [open, setOpen] = useState<ReadonlySet<number>>(new Set());
 
   const all = sim.traffic;
   const rows = pausedAt === undefined ? all : all.slice(0, pausedAt);
-  const exchanges = pairExchanges(rows)
-    .map((exchange, index) => ({ exchange, index }))
-    .filter(({ exchange }) => shows(exchange, { text, method, channel, direction }));
+  const paired = pairExchanges(rows);
+  const dropped = droppedMessages(paired, sim.consoleLines);
+  const exchanges = paired
+    .map((exchange, index) => ({ exchange, index, warning: dropped.get(index) }))
+    .filter(({ exchange, warning }) =>
+      shows(exchange, warning !== undefined, { text, method, channel, direction, status }),
+    );
   const list = useStickToBottom<HTMLOListElement>(exchanges.length);
   const toggle = (index: number) => {
     const next = new Set(open);
@@ -89,6 +106,26 @@ export function TrafficPanel({ sim }: { sim: SimulatedHost }) {
             <option value="toHost">module → host</option>
             <option value="toModule">host → module</option>
           </select>
+          <select
+            aria-label="Status"
+            class="select--small"
+            value={status}
+            onChange={(e) => setStatus(e.currentTarget.value as StatusFilter)}
+          >
+            <option value="any">any status</option>
+            <option value="pending">pending</option>
+            <option value="error">error</option>
+            <option value="notImplemented">notImplemented</option>
+            <option value="dropped">dropped</option>
+          </select>
+          <label class="check check--tight">
+            <input
+              type="checkbox"
+              checked={sim.preserveLog}
+              onChange={(e) => sim.setPreserveLog(e.currentTarget.checked)}
+            />
+            Preserve log
+          </label>
           <button
             type="button"
             class="button button--small"
@@ -117,10 +154,11 @@ export function TrafficPanel({ sim }: { sim: SimulatedHost }) {
         <p class="empty">No message yet.</p>
       ) : (
         <ol class="log" ref={list}>
-          {exchanges.map(({ exchange, index }) => (
+          {exchanges.map(({ exchange, index, warning }) => (
             <ExchangeRow
               key={index}
               exchange={exchange}
+              warning={warning}
               open={open.has(index)}
               onToggle={() => toggle(index)}
             />
@@ -131,13 +169,24 @@ export function TrafficPanel({ sim }: { sim: SimulatedHost }) {
   );
 }
 
-function shows(
-  exchange: Exchange,
-  filter: { text: string; method: string; channel: ChannelName | 'any'; direction: Direction },
-): boolean {
-  if (exchange.kind === 'mark') return filter.text === '' || exchange.text.includes(filter.text);
-  const direction = exchange.kind === 'call' ? 'toHost' : exchange.direction;
-  if (filter.direction !== 'any' && filter.direction !== direction) return false;
+function shows(exchange: Exchange, dropped: boolean, filter: Filter): boolean {
+  if (exchange.kind === 'mark')
+    return filter.status === 'any' && (filter.text === '' || exchange.text.includes(filter.text));
+  // A call goes to the host and its answer comes back: it shows either way once answered.
+  const directions =
+    exchange.kind === 'call'
+      ? exchange.answer
+        ? ['toHost', 'toModule']
+        : ['toHost']
+      : [exchange.direction];
+  if (filter.direction !== 'any' && !directions.includes(filter.direction)) return false;
+  if (filter.status === 'dropped' && !dropped) return false;
+  if (
+    filter.status !== 'any' &&
+    filter.status !== 'dropped' &&
+    (exchange.kind !== 'call' || exchange.status !== filter.status)
+  )
+    return false;
   if (filter.channel !== 'any' && filter.channel !== exchange.channel) return false;
   if (filter.method !== '' && !exchange.method.toLowerCase().includes(filter.method.toLowerCase()))
     return false;
@@ -156,8 +205,14 @@ const STATUS_LABEL: Record<string, string> = {
   pending: 'pending',
 };
 
-function ExchangeRow(props: { exchange: Exchange; open: boolean; onToggle: () => void }) {
-  const { exchange, open } = props;
+function ExchangeRow(props: {
+  exchange: Exchange;
+  /** The module's warning when it dropped the host's message of this row. */
+  warning: string | undefined;
+  open: boolean;
+  onToggle: () => void;
+}) {
+  const { exchange, open, warning } = props;
   if (exchange.kind === 'mark')
     return (
       <li class="log__row log__row--mark">
@@ -167,8 +222,14 @@ function ExchangeRow(props: { exchange: Exchange; open: boolean; onToggle: () =>
     );
   const first = exchange.kind === 'call' ? exchange.request : exchange.entry;
   const direction = exchange.kind === 'call' ? 'toHost' : exchange.direction;
+  const bytes =
+    exchange.kind === 'call'
+      ? `${formatBytes(byteSize(exchange.request.text))}${exchange.answer ? ` / ${formatBytes(byteSize(exchange.answer.text))}` : ''}`
+      : formatBytes(byteSize(exchange.entry.text));
   return (
-    <li class={`log__row log__row--${direction} exchange ${open ? 'exchange--open' : ''}`}>
+    <li
+      class={`log__row log__row--${direction} exchange ${open ? 'exchange--open' : ''} ${warning ? 'log__row--dropped' : ''}`}
+    >
       <span class="time">{formatTime(first.time)}</span>
       <span class="log__dir">{direction === 'toHost' ? 'module → host' : 'host → module'}</span>
       <div class="exchange__main">
@@ -183,7 +244,10 @@ function ExchangeRow(props: { exchange: Exchange; open: boolean; onToggle: () =>
               {exchange.latency !== undefined && <span class="latency">{exchange.latency} ms</span>}
             </>
           )}
+          {warning && <span class="status status--dropped">dropped</span>}
+          <span class="size">{bytes}</span>
         </button>
+        {warning && <span class="log__warning">{warning}</span>}
         <span class="log__text mono">{first.text}</span>
         {open && (
           <div class="exchange__detail">

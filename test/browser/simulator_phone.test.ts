@@ -272,5 +272,14 @@ describe('the simulator on a phone', () => {
     await sim.module.getByRole('button', { name: 'EUR Euro' }).click();
     await sim.page.getByRole('button', { name: 'Panels' }).click();
     await sim.region('Actions').getByText('click_change_currency').waitFor();
+
+    // The drawer is one long page: a link leads to each panel.
+    await sim.page
+      .getByRole('navigation', { name: 'Panels' })
+      .getByRole('link', { name: 'Traffic' })
+      .click();
+    await expect
+      .poll(() => sim.region('Traffic').evaluate((panel) => panel.getBoundingClientRect().top))
+      .toBeLessThan(200);
   });
 });

@@ -73,7 +73,11 @@ describe('the traffic view', () => {
     await traffic.getByLabel('Method').fill('');
     await traffic.getByLabel('Direction').selectOption('toModule');
     await sim.page.getByRole('button', { name: 'click_clear_cache', exact: true }).click();
-    await expect.poll(methods).toBe('event click_clear_cache');
+    await expect.poll(methods).toContain('event click_clear_cache');
+    // A reply comes from the host too: answered calls show both ways.
+    expect(await methods()).toContain('listen');
+    await traffic.getByLabel('Direction').selectOption('toHost');
+    expect(await methods()).not.toContain('event click_clear_cache');
     await traffic.getByLabel('Direction').selectOption('any');
 
     // Paused, the view holds still while the module carries on.
@@ -87,6 +91,61 @@ describe('the traffic view', () => {
 
     await traffic.getByRole('button', { name: 'Clear', exact: true }).click();
     await traffic.getByText('No message yet.').waitFor();
+  });
+});
+
+describe('the traffic view against a host that gets things wrong', () => {
+  it('marks what the module dropped with its warning, by status and with sizes', async () => {
+    const sim = await open();
+    await sim.launch({ Screen: 'setting' });
+    await trafficRow(sim, 'listen').waitFor();
+    const traffic = sim.region('Traffic');
+    await sim.page
+      .getByLabel('Raw message to the module')
+      .fill('{"type":"reply","id":99,"result":null}');
+    await sim.page.getByRole('button', { name: 'Send raw message' }).click();
+    const stray = traffic.getByRole('listitem').filter({ hasText: '"id":99' });
+    await expect.poll(() => stray.textContent()).toContain('dropped');
+    expect(await stray.textContent()).toContain('moravel: dropped a host message');
+    // The rows the module took are not marked, and each row says how large it is.
+    expect(await trafficRow(sim, 'listen').textContent()).not.toContain('dropped');
+    expect(await trafficRow(sim, 'listen').textContent()).toMatch(/\d+ B \/ \d+ B/);
+
+    await traffic.getByLabel('Status').selectOption('dropped');
+    await expect.poll(() => traffic.getByRole('listitem').count()).toBe(1);
+    await traffic.getByLabel('Status').selectOption('pending');
+    expect(await traffic.getByRole('listitem').filter({ hasText: '"id":99' }).count()).toBe(0);
+  });
+
+  it('plays a host without a call or with a failing one, and keeps the log across launches', async () => {
+    const sim = await open();
+    await sim.page.getByLabel('setStatusBarStyle').selectOption('notImplemented');
+    await sim.launch({ Screen: 'setting' });
+    const style = trafficRow(sim, 'setStatusBarStyle');
+    await expect.poll(() => style.textContent()).toContain('notImplemented');
+    const traffic = sim.region('Traffic');
+    await traffic.getByLabel('Status').selectOption('notImplemented');
+    await expect
+      .poll(() => traffic.locator('.exchange__head strong').allTextContents())
+      .toEqual(['setStatusBarStyle']);
+    await traffic.getByLabel('Status').selectOption('any');
+
+    await traffic.getByLabel('Preserve log').check();
+    await sim.launch();
+    await traffic.getByText('launched again; the log before is kept').waitFor();
+    await expect.poll(() => trafficRow(sim, 'setStatusBarStyle').count()).toBe(2);
+  });
+
+  it('folds a panel away, leaving its room to the traffic', async () => {
+    const sim = await open({ width: 1366, height: 768 });
+    await sim.launch({ Screen: 'setting' });
+    const traffic = sim.region('Traffic');
+    const height = async () => (await traffic.boundingBox())!.height;
+    const before = await height();
+    await sim.page.getByRole('button', { name: 'Hide Console' }).click();
+    await expect.poll(height).toBeGreaterThan(before + 50);
+    await sim.page.getByRole('button', { name: 'Show Console' }).click();
+    await expect.poll(height).toBeLessThan(before + 5);
   });
 });
 
