@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { METHODS_CHANNEL, type HostCall } from './fake_host';
-import { Replay } from './replay';
+import { differingPart, Replay } from './replay';
 import { pairExchanges, type TrafficRow } from './traffic_exchanges';
 import serverPaths from '../src/platform/bridge/server_paths.json';
 
@@ -65,6 +65,7 @@ describe('Replay', () => {
       },
     ]);
     expect(replay.outstanding).toBe(1);
+    expect(replay.notMade).toEqual(['closeMoravelPage']);
   });
 
   it('does not flag a password only because the recording masked it', () => {
@@ -79,5 +80,17 @@ describe('Replay', () => {
     const replay = new Replay([{ time: 0, direction: 'toHost', text: masked }]);
     replay.next(call(1, 'http', update));
     expect(replay.differences).toEqual([]);
+  });
+});
+
+describe('differingPart', () => {
+  it.each([
+    ['{"to":"EUR"}', '{"to":"GBP"}', ['{"to":"', 'EUR', 'GBP', '"}']],
+    ['same', 'same', ['same', '', '', '']],
+    ['ab', 'abc', ['ab', '', 'c', '']],
+    // A repeated letter at the seam is not counted twice.
+    ['aXa', 'aa', ['a', 'X', '', 'a']],
+  ])('%s against %s', (recorded, now, [before, old, next, after]) => {
+    expect(differingPart(recorded, now)).toEqual({ before, recorded: old, now: next, after });
   });
 });

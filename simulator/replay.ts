@@ -2,6 +2,8 @@ import { maskSecretFields, type HostCall, type ServedAnswer } from './fake_host'
 import { pairExchanges, type TrafficRow } from './traffic_exchanges';
 
 interface RecordedCall {
+  /** The call's name as the traffic view shows it: "http /api/…", or the method. */
+  readonly name: string;
   /** The call as the recording has it, without its id: what the module must send again. */
   readonly shape: string;
   /** The server path of a server request. */
@@ -36,6 +38,7 @@ export class Replay {
       const request = exchange.request.message;
       return [
         {
+          name: exchange.method,
           shape: callShape(request),
           serverPath: request.method === 'http' ? serverPathOf(request.arguments) : undefined,
           answer: answer ? { message: answer, delay: exchange.latency ?? 0 } : undefined,
@@ -47,6 +50,11 @@ export class Replay {
   /** How many recorded calls the module has not made again (yet). */
   get outstanding(): number {
     return Math.max(0, this.recorded.length - this.made);
+  }
+
+  /** The recorded calls the module has not made again (yet), by name. */
+  get notMade(): string[] {
+    return this.recorded.slice(this.made).map((call) => call.name);
   }
 
   get total(): number {
@@ -84,4 +92,26 @@ function callShape(message: Record<string, unknown>): string {
     /•+/g,
     '•',
   );
+}
+
+/** Two texts split where they differ: the common start and end, and each one's own middle. */
+export function differingPart(
+  recorded: string,
+  now: string,
+): { before: string; recorded: string; now: string; after: string } {
+  let start = 0;
+  while (start < recorded.length && start < now.length && recorded[start] === now[start]) start++;
+  let end = 0;
+  while (
+    end < recorded.length - start &&
+    end < now.length - start &&
+    recorded[recorded.length - 1 - end] === now[now.length - 1 - end]
+  )
+    end++;
+  return {
+    before: recorded.slice(0, start),
+    recorded: recorded.slice(start, recorded.length - end),
+    now: now.slice(start, now.length - end),
+    after: recorded.slice(recorded.length - end),
+  };
 }

@@ -1,11 +1,15 @@
+import type { Orientation } from './devices';
+import type { AnswerableCall, CallAnswer, Insets } from './fake_host';
 import type { LaunchSettings } from './launch_settings';
 import type { Checked, RouteDraft } from './server_drafts';
 import type { TrafficRow } from './traffic_exchanges';
+import type { UserInput } from './user_input';
 
 /** A simulator session as one file: how it was set up, and every message with its time. */
 export interface SessionFile {
   readonly kind: typeof SESSION_KIND;
-  readonly version: 1;
+  /** 2 adds the phone, the module and the user's input; a file of 1 replays without them. */
+  readonly version: 1 | 2;
   readonly exportedAt: string;
   readonly settings: LaunchSettings;
   /** The fake server's answer per server path. */
@@ -14,6 +18,19 @@ export interface SessionFile {
   readonly device: string;
   readonly answerClearCache: boolean;
   readonly traffic: readonly TrafficRow[];
+  /** The module that was hosted, as its page said: undefined when it said nothing. */
+  readonly module?: { readonly version: string; readonly protocol: string };
+  readonly phone?: {
+    readonly textSize: number;
+    readonly orientation: Orientation;
+    readonly keyboard: boolean;
+    readonly colorScheme: 'light' | 'dark';
+    /** Whether the host sent insets, and which it last sent (undefined for none). */
+    readonly sendInsets: boolean;
+    readonly insets: Insets | undefined;
+  };
+  readonly callAnswers?: Partial<Record<AnswerableCall, CallAnswer>>;
+  readonly input?: readonly UserInput[];
 }
 
 export const SESSION_KIND = 'moravel-simulator-session';
@@ -26,7 +43,7 @@ export function parseSessionFile(text: string): Checked<SessionFile> {
     return { ok: false, error: `Not a session file: ${(error as Error).message}` };
   }
   const file = value as Partial<SessionFile> | null;
-  if (file?.kind !== SESSION_KIND || file.version !== 1)
+  if (file?.kind !== SESSION_KIND || (file.version !== 1 && file.version !== 2))
     return { ok: false, error: 'Not a session file of this simulator' };
   if (
     typeof file.settings !== 'object' ||

@@ -8,6 +8,7 @@ import { injectIosHost } from './ios_host';
 import { applyTextZoom } from './text_zoom';
 import { emulateColorScheme } from './color_scheme';
 import { emulateSafeArea } from './safe_area';
+import { recordUserInput, replayUserInput, type UserInput } from './user_input';
 import { Replay } from './replay';
 import { ScenarioStore, type Scenario } from './scenarios';
 import { parseSessionFile, SESSION_KIND, type SessionFile } from './session_file';
@@ -63,6 +64,10 @@ export type Zoom = 'fit' | number;
 
 const STORAGE_KEY = 'moravel-simulator';
 
+/** How long a replay waits for a recorded input's element to show, and how often it looks. */
+const INPUT_WAIT_MS = 5000;
+const INPUT_POLL_MS = 100;
+
 /**
  * The simulated phone: the module's frame, the fake host serving it, and everything the host sees
  * (traffic, console, actions, toasts). It also does what a host does with the module's actions:
@@ -113,6 +118,13 @@ export class SimulatedHost {
   /** Traffic of earlier page loads since the last "Launch". */
   private earlierTraffic: TrafficRow[] = [];
   consoleLines: ConsoleLine[] = [];
+  /** The user's taps and typing in the module since the last "Launch". */
+  userInput: UserInput[] = [];
+  /** What a replay could not do again: the recorded inputs whose element was not there. */
+  inputNotRepeated: UserInput[] = [];
+  private stopInputReplay: (() => void) | undefined;
+  /** Whether a replay repeats the recorded taps and typing, or leaves them to the developer. */
+  repeatInput = true;
   actions: ShownAction[] = [];
   toasts: ShownToast[] = [];
   private toastIds = 0;
@@ -373,6 +385,7 @@ export class SimulatedHost {
    */
   launch(): void {
     this.replay = undefined;
+    this.stopInputReplay?.();
     if (!this.keepWarm) return this.launchClean();
     const route = buildLaunchRoute(this.settings);
     if (!route.ok) return;
@@ -412,6 +425,8 @@ export class SimulatedHost {
 
   private launchClean(): void {
     this.sessionSettings = this.settings;
+    this.userInput = [];
+    this.inputNotRepeated = [];
     if (this.preserveLog) return this.relaunch('launched again; the log before is kept');
     this.earlierTraffic = [];
     this.consoleLines = [];
@@ -462,7 +477,7 @@ export class SimulatedHost {
   exportSession(): string {
     const file: SessionFile = {
       kind: SESSION_KIND,
-      version: 1,
+      version: 2,
       exportedAt: new Date().toISOString(),
       settings: this.sessionSettings,
       drafts: this.drafts,
@@ -470,6 +485,17 @@ export class SimulatedHost {
       device: this.device,
       answerClearCache: this.host.answerClearCache,
       traffic: this.traffic,
+      module: this.moduleBuild(),
+      phone: {
+        textSize: this.textSize,
+        orientation: this.orientation,
+        keyboard: this.keyboard,
+        colorScheme: this.hostDark ? 'dark' : 'light',
+        sendInsets: this.sendInsets,
+        insets: this.sendInsets ? this.coveredInsets : undefined,
+      },
+      callAnswers: this.host.callAnswers,
+      input: this.userInput,
     };
     return JSON.stringify(file, null, 2);
   }
@@ -487,6 +513,14 @@ export class SimulatedHost {
     this.device = file.device;
     this.transport = isTransportKind(file.transport) ? file.transport : 'frame';
     this.host.answerClearCache = file.answerClearCache;
+    this.host.callAnswers = file.callAnswers ?? {};
+    if (file.phone) {
+      this.orientation = file.phone.orientation;
+      this.keyboard = file.phone.keyboard;
+      this.sendInsets = file.phone.sendInsets;
+      this.hostDark = file.phone.colorScheme === 'dark';
+      this.textSize = file.phone.textSize;
+    }
     this.applyScenario({ name, drafts: file.drafts });
     this.replay = undefined;
     this.earlierTraffic = [
@@ -503,6 +537,61 @@ export class SimulatedHost {
     if (!this.imported) return;
     this.replay = new Replay(this.imported.file.traffic);
     this.launchClean();
+    if (this.repeatInput) this.replayInput(this.imported.file);
+  }
+
+  setRepeatInput(on: boolean): void {
+    this.repeatInput = on;
+    this.changed();
+  }
+
+  /**
+   * Does the recorded taps and typing again, each as long after the one before as it was, once
+   * its element shows (a screen still loading); what never shows is named in the replay.
+   */
+  private replayInput(file: SessionFile): void {
+    this.stopInputReplay?.();
+    const inputs = file.input ?? [];
+    const first = file.traffic[0]?.time ?? 0;
+    let stopped = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    this.stopInputReplay = () => {
+      stopped = true;
+      clearTimeout(timer);
+    };
+    const step = (index: number, waited: number) => {
+      if (stopped || index >= inputs.length) return;
+      const input = inputs[index]!;
+      const doc = this.moduleDocument();
+      if (doc && replayUserInput(doc, input)) {
+        const next = inputs[index + 1];
+        timer = setTimeout(() => step(index + 1, 0), next ? next.time - input.time : 0);
+        return;
+      }
+      if (waited >= INPUT_WAIT_MS) {
+        this.inputNotRepeated = [...this.inputNotRepeated, input];
+        this.changed();
+        return step(index + 1, 0);
+      }
+      timer = setTimeout(() => step(index, waited + INPUT_POLL_MS), INPUT_POLL_MS);
+    };
+    const start = inputs[0];
+    if (start) timer = setTimeout(() => step(0, 0), Math.max(0, start.time - first));
+  }
+
+  /** The version and protocol the module's page gives, if it is up. */
+  private moduleBuild(): SessionFile['module'] {
+    try {
+      const bridge = (
+        this.frame.contentWindow as { moravelBridge?: Record<string, unknown> } | null
+      )?.moravelBridge;
+      const { version, protocol } = bridge ?? {};
+      return typeof version === 'string' && typeof protocol === 'string'
+        ? { version, protocol }
+        : undefined;
+    } catch {
+      return undefined;
+    }
   }
 
   subscribe(listener: () => void): () => void {
@@ -558,6 +647,14 @@ export class SimulatedHost {
     if (this.textSize !== 100) applyTextZoom(win!.document, this.textSize);
     emulateColorScheme(win!.document, this.hostDark);
     emulateSafeArea(win!.document, this.pageSafeArea());
+    recordUserInput(
+      win!.document,
+      () => this.now(),
+      (input) => {
+        this.userInput = [...this.userInput, input];
+        this.changed();
+      },
+    );
     win!.addEventListener('pagehide', () => {
       if (!this.closed) this.watchNextDocument();
     });

@@ -33,6 +33,16 @@ export function SessionControls({ sim }: { sim: SimulatedHost }) {
         />
       </label>
       {sim.imported && (
+        <label class="check check--tight">
+          <input
+            type="checkbox"
+            checked={sim.repeatInput}
+            onChange={(e) => sim.setRepeatInput(e.currentTarget.checked)}
+          />
+          Repeat taps and typing
+        </label>
+      )}
+      {sim.imported && (
         <button
           type="button"
           class="button button--small button--primary"

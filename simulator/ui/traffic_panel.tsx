@@ -10,6 +10,7 @@ import {
   type Exchange,
   type LoggedMessage,
 } from '../traffic_exchanges';
+import { differingPart } from '../replay';
 import { formatTime, Panel } from './panel';
 import { useStickToBottom } from './use_stick_to_bottom';
 
@@ -306,14 +307,59 @@ function ReplayReport({ sim }: { sim: SimulatedHost }) {
       </p>
       {differences.length > 0 && (
         <ol class="list">
-          {differences.map((d) => (
-            <li key={d.index} class="entry replay__difference">
-              <strong>Call {d.index}</strong>
-              <code class="mono entry__args">recorded: {d.recorded ?? '(none)'}</code>
-              <code class="mono entry__args">now: {d.now ?? '(none)'}</code>
-            </li>
-          ))}
+          {differences.map((d) => {
+            const part = differingPart(d.recorded ?? '', d.now ?? '');
+            return (
+              <li key={d.index} class="entry replay__difference">
+                <strong>Call {d.index}</strong>
+                <code class="mono entry__args">
+                  recorded:{' '}
+                  {d.recorded === undefined ? (
+                    '(none)'
+                  ) : (
+                    <>
+                      {part.before}
+                      <del class="diff diff--recorded">{part.recorded}</del>
+                      {part.after}
+                    </>
+                  )}
+                </code>
+                <code class="mono entry__args">
+                  now:{' '}
+                  {d.now === undefined ? (
+                    '(none)'
+                  ) : (
+                    <>
+                      {part.before}
+                      <ins class="diff diff--now">{part.now}</ins>
+                      {part.after}
+                    </>
+                  )}
+                </code>
+              </li>
+            );
+          })}
         </ol>
+      )}
+      {replay.outstanding > 0 && (
+        <p class="replay__missing">
+          Not made (yet):{' '}
+          {replay.notMade.map((name, i) => (
+            <code key={i} class="mono">
+              {name}
+            </code>
+          ))}
+        </p>
+      )}
+      {sim.inputNotRepeated.length > 0 && (
+        <p class="replay__missing">
+          Not repeated, the element never showed:{' '}
+          {sim.inputNotRepeated.map((input, i) => (
+            <code key={i} class="mono">
+              {input.kind} {input.target.name || input.target.tag}
+            </code>
+          ))}
+        </p>
       )}
     </div>
   );

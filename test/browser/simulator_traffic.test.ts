@@ -179,6 +179,8 @@ describe('a session file', () => {
     await serverRoute(replaying, serverPaths.currencyList)
       .getByLabel('Answer')
       .selectOption('failure');
+    // The developer taps on their own this time.
+    await replaying.page.getByLabel('Repeat taps and typing').uncheck();
     await replaying.page.getByRole('button', { name: 'Replay bug-report.json' }).click();
     // The list comes as recorded, not from the fake server.
     await replaying.module.getByRole('button', { name: 'XAU Gold' }).waitFor();
@@ -193,6 +195,57 @@ describe('a session file', () => {
     expect(await report.textContent()).toMatch(
       /recorded: .*"toCurrency":"EUR".*now: .*"toCurrency":"GBP"/,
     );
+    // Where they differ is marked, and only that.
+    const switched = report.getByRole('listitem').filter({ hasText: 'toCurrency' }).first();
+    expect(await switched.locator('del').textContent()).toBe('EUR');
+    expect(await switched.locator('ins').textContent()).toBe('GBP');
+  });
+
+  it('keeps the phone, the module and what the user typed, and replays the typing', async () => {
+    const recording = await open();
+    await recording.page.getByLabel('Text size').selectOption('150');
+    await recording.launch({ Screen: 'change-password' });
+    const form = recording.module;
+    await form.getByRole('textbox', { name: 'Existing Password' }).fill('old-secret');
+    await form.getByRole('textbox', { name: 'New Password' }).fill('new-secret');
+    await form.getByRole('textbox', { name: 'Re-enter Password' }).fill('new-secret');
+    await form.getByRole('button', { name: 'Save', exact: true }).click();
+    await trafficRow(recording, 'http /api/account/updatePwd/').waitFor();
+    const file = await downloaded(recording, 'Export session');
+    expect(file.text).not.toContain('secret');
+    const session = JSON.parse(file.text);
+    expect(session.module).toEqual({ version: expect.any(String), protocol: expect.any(String) });
+    expect(session.phone).toMatchObject({
+      textSize: 150,
+      orientation: 'portrait',
+      colorScheme: 'light',
+    });
+    expect(
+      session.input.map((i: { kind: string; target: { name: string }; text?: string }) => [
+        i.kind,
+        i.target.name,
+        i.text,
+      ]),
+    ).toEqual([
+      ['type', 'Existing Password', '••••••••••'],
+      ['type', 'New Password', '••••••••••'],
+      ['type', 'Re-enter Password', '••••••••••'],
+      ['tap', 'Save', undefined],
+    ]);
+
+    const replaying = await open();
+    await replaying.page.getByLabel('Import session').setInputFiles({
+      name: 'password.json',
+      mimeType: 'application/json',
+      buffer: Buffer.from(file.text),
+    });
+    expect(await replaying.page.getByLabel('Text size').inputValue()).toBe('150');
+    await replaying.page.getByRole('button', { name: 'Replay password.json' }).click();
+    // Typed and saved again by the replay, the same call as recorded, the secrets as long.
+    await trafficRow(replaying, 'http /api/account/updatePwd/').waitFor();
+    const report = replaying.region('Replay');
+    await expect.poll(() => report.textContent()).toContain('every call so far as recorded');
+    expect(await report.textContent()).not.toContain('Not made');
   });
 
   it('refuses a file that is not a session', async () => {
