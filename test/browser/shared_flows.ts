@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { METHODS_CHANNEL, type ServerRoute } from '../../simulator/fake_host';
 import type { Engine, EnginePage, Target } from '../support/engine';
 import { languageOf, type Language } from '../support/languages';
+import { applyTextZoom } from '../../simulator/text_zoom';
 import { layoutProblems } from '../support/layout_probe';
 import {
   CURRENCIES,
@@ -388,6 +389,28 @@ const transportFlows: Flow[] = [
   },
 ];
 
+/**
+ * At twice the text size, as a WebView's text zoom makes it, on a narrow phone: buttons grow with
+ * their text and the fields' hints wrap. Titles may end in an ellipsis.
+ */
+const textSizeFlows: Flow[] = [
+  {
+    name: 'layout at twice the text size on a 360 × 800 phone',
+    async run(engine, language) {
+      for (const screen of Object.keys(SCREENS) as ScreenName[]) {
+        const page = await open(engine, screen, language, {
+          viewport: { width: 360, height: 800 },
+        });
+        if (screen === 'currency') await page.waitFor(button('EUR Euro'));
+        await page.runScript(`(${applyTextZoom.toString()})(document, 200)`);
+        await page.evaluate(() => document.fonts.ready.then(() => null));
+        expect(await page.evaluate(layoutProblems), screen).toEqual([]);
+        await page.close();
+      }
+    },
+  },
+];
+
 /** Declares the shared flows for the engine of `suite`. */
 export function describeSharedFlows(suite: { readonly engine: Engine }): void {
   for (const [group, flows] of [
@@ -395,6 +418,7 @@ export function describeSharedFlows(suite: { readonly engine: Engine }): void {
     ['keyboard', keyboardFlows],
     ['pointer', pointerFlows],
     ['layout', layoutFlows],
+    ['text size', textSizeFlows],
     ['bridge', transportFlows],
   ] as const) {
     describe(group, () => {
