@@ -94,7 +94,7 @@ describe("the simulator's phone", () => {
     await title.waitFor();
     const top = () => title.evaluate((element) => element.getBoundingClientRect().top);
     // Below the notch, as a real web view's env(safe-area-inset-top) puts it.
-    expect(await top()).toBeGreaterThanOrEqual(47);
+    await expect.poll(top).toBeGreaterThanOrEqual(47);
     expect(await sim.trafficText()).not.toContain('"type":"insets"');
     // On its side the notch is at a side, and the top is free.
     await sim.page.getByLabel('Orientation').selectOption('landscape');

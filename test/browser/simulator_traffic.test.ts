@@ -239,7 +239,7 @@ describe('a session file', () => {
       mimeType: 'application/json',
       buffer: Buffer.from(file.text),
     });
-    expect(await replaying.page.getByLabel('Text size').inputValue()).toBe('150');
+    await expect.poll(() => replaying.page.getByLabel('Text size').inputValue()).toBe('150');
     await replaying.page.getByRole('button', { name: 'Replay password.json' }).click();
     // Typed and saved again by the replay, the same call as recorded, the secrets as long.
     await trafficRow(replaying, 'http /api/account/updatePwd/').waitFor();
