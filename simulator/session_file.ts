@@ -1,5 +1,6 @@
 import type { Orientation } from './devices';
-import type { AnswerableCall, CallAnswer, Insets } from './fake_host';
+import type { AnswerableCall, CallAnswer } from './fake_host';
+import type { WindowInsets } from '../src/platform/bridge/host_protocol';
 import type { LaunchSettings } from './launch_settings';
 import type { Checked, RouteDraft } from './server_drafts';
 import type { TrafficRow } from './traffic_exchanges';
@@ -27,7 +28,7 @@ export interface SessionFile {
     readonly colorScheme: 'light' | 'dark';
     /** Whether the host sent insets, and which it last sent (undefined for none). */
     readonly sendInsets: boolean;
-    readonly insets: Insets | undefined;
+    readonly insets: WindowInsets | undefined;
   };
   readonly callAnswers?: Partial<Record<AnswerableCall, CallAnswer>>;
   readonly input?: readonly UserInput[];
