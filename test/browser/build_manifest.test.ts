@@ -101,7 +101,8 @@ describe('the build record', () => {
       const code = await readFile(join(DIST_DIR, path), 'utf8');
       if (code.split('\n', 1)[0] === '//# allFunctionsCalledOnLoad') marked.push(path);
     }
-    expect(marked.map((path) => /^assets\/(.*)-[\w-]+\.js$/.exec(path)?.[1]).sort()).toEqual(
+    // A hash may hold "-" itself: the name is what comes before the first one.
+    expect(marked.map((path) => /^assets\/(\w+)-[\w-]+\.js$/.exec(path)?.[1]).sort()).toEqual(
       [...screens, 'index'].sort(),
     );
     expect(marked).toContain(main);
