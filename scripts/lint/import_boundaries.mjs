@@ -105,7 +105,13 @@ export function boundaryBroken(from, to) {
   }
   if (fromRoom === 'page' && toRoom === 'page') {
     const unit = unitOf(target);
-    if (unit !== unitOf(from) && existsSync(resolve(root, 'src/page', `${unit}.tsx`)))
+    const own = unitOf(from);
+    // A page's own parts are named after it: `currency2_list` is a part of `currency2`.
+    if (
+      unit !== own &&
+      !unit.startsWith(`${own}_`) &&
+      existsSync(resolve(root, 'src/page', `${unit}.tsx`))
+    )
       return 'a page never imports another page.';
   }
   return null;

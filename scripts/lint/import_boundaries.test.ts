@@ -80,6 +80,9 @@ describe('import boundaries', () => {
       'Channel; logLine; maskSecrets; LatestWins; Session; isJsonMap;',
     ].join('\n');
     expect(await boundaryMessages('src/page/setting.tsx', code)).toEqual([]);
+    // A part named after its page is the page's own, though it is drawn apart.
+    const part = "import { CurrencyList } from './currency2_list';\nCurrencyList;";
+    expect(await boundaryMessages('src/page/currency2.tsx', part)).toEqual([]);
   });
 
   it.each([

@@ -6,7 +6,8 @@ import { renderInShell } from '../../test/support/render_in_shell';
 import { testHost, waitForCalls } from '../../test/support/test_host';
 import { Session } from '../global/session';
 import { CommonToast } from '../widgets/common_toast';
-import { CurrencyPage2, Current } from './currency2';
+import { CurrencyPage2 } from './currency2';
+import { Current } from './currency2_list';
 import serverPaths from '../platform/bridge/server_paths.json';
 
 const listPath = serverPaths.currencyList;

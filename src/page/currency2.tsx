@@ -1,100 +1,70 @@
 import './currency2.css';
 
-import { Component } from 'preact';
-import { useEffect, useMemo, useState } from 'preact/hooks';
+import { useEffect, useRef, useState } from 'preact/hooks';
 import { useRebuild } from '../platform/shell/rebuild';
 import { Channel } from '../channel/core/channel';
 import { S } from '../generated/l10n';
-import { Session } from '../global/session';
 import { useBuildContext } from '../platform/shell/build_context';
-import { AssetImage } from '../res/asset_image';
-import { Styles, textStyleCss } from '../res/styles';
 import { CommonAppbar } from '../widgets/common_appbar';
 import { PageState, StateWidget } from '../widgets/common_state';
 import { CommonToast } from '../widgets/common_toast';
-import { ServerChoice, type Settlement } from './server_choice';
-import { useDrawnRows } from './drawn_rows';
+import type { CurrencyChooser, Current } from './currency2_list';
+import { onDemandScript } from '../platform/loader/on_demand_script';
 import { logLine } from '../channel/console';
 import { failureText } from '../foundation/failure_text';
-import { isJsonMap } from '../foundation/json_map';
 import { textOf } from '../foundation/value_text';
-import {
-  currencyList as listPath,
-  switchCurrency as switchPath,
-} from '../platform/bridge/server_paths.json';
+import { afterNextPaint } from '../foundation/after_paint';
+import { currencyList as listPath } from '../platform/bridge/server_paths.json';
 
-/** One currency of the server's list. */
-export class Current {
-  constructor(
-    readonly name: string | undefined,
-    readonly tag: string | undefined,
-  ) {}
-
-  /** Reads "tag", then "name"; each must be a string or missing. */
-  static fromJson(json: Record<string, unknown>): Current {
-    const tag = optionalString(json, 'tag');
-    const name = optionalString(json, 'name');
-    return new Current(name, tag);
-  }
-
-  toJson(): { name: string | null; tag: string | null } {
-    return { name: this.name ?? null, tag: this.tag ?? null };
-  }
-}
-
-function optionalString(json: Record<string, unknown>, key: string): string | undefined {
-  const value = json[key] ?? undefined;
-  if (value !== undefined && typeof value !== 'string') {
-    throw new TypeError(`currency "${key}" is not a string: ${JSON.stringify(value)}`);
-  }
-  return value;
-}
+type CurrencyListModule = typeof import('./currency2_list');
 
 /**
- * The entries of a currency-list reply. Anything but a map whose "list" holds maps whose "name"
- * and "tag" are strings or missing is refused, so that a bad reply never becomes half a list.
+ * The currency screen's list, which draws only once the server's list has come: the screen's
+ * loading face comes without it. No deadline: a reply waits for it, and a refresh asks again
+ * after a failure.
  */
-function currenciesOf(data: unknown): Current[] {
-  if (!isJsonMap(data) || !Array.isArray(data.list)) {
-    throw new TypeError(`the currency list reply has no "list": ${textOf(data)}`);
-  }
-  return data.list.map((entry: unknown, index) => {
-    if (!isJsonMap(entry)) throw new TypeError(`currency ${index} is not a map: ${textOf(entry)}`);
-    return Current.fromJson(entry);
-  });
-}
-
-/** Lists up to this long are logged an entry a line; a longer one is logged in one line. */
-const LOGGED_ONE_BY_ONE = 200;
-/** The entries a long list's line shows. */
-const LOGGED_SAMPLE = 3;
-
-function logList(list: readonly Current[]): void {
-  if (list.length <= LOGGED_ONE_BY_ONE) {
-    for (const entry of list) logLine('', JSON.stringify(entry.toJson()));
-    return;
-  }
-  const sample = list.slice(0, LOGGED_SAMPLE).map((entry) => JSON.stringify(entry.toJson()));
-  logLine(
-    `currency list of ${list.length} entries, the first ${LOGGED_SAMPLE}: `,
-    sample.join(', '),
-  );
-}
-
-/** Rows handed to one `CurrencyRows`: a change of mark redraws the slice it falls in, no more. */
-const ROWS_PER_SLICE = 60;
+const currencyListScript = onDemandScript('currency_list', {
+  accept: (provided) => {
+    const module = provided as Partial<CurrencyListModule> | null | undefined;
+    if (
+      typeof module?.CurrencyList !== 'function' ||
+      typeof module.currenciesOf !== 'function' ||
+      typeof module.currencyChooser !== 'function' ||
+      typeof module.logList !== 'function'
+    )
+      throw new TypeError('currency_list provided no CurrencyList');
+    return module as CurrencyListModule;
+  },
+  reportFailure: (error) => logLine('moravel: the currency list is unavailable: ', String(error)),
+});
 
 /** The currency screen: the server's currencies, the one the server holds marked; a tap switches. */
 export function CurrencyPage2() {
   const context = useBuildContext();
-  const [currencyList, setCurrencyList] = useState<Current[] | undefined>(undefined);
+  const [shown, setShown] = useState<
+    { readonly module: CurrencyListModule; readonly list: Current[] } | undefined
+  >(undefined);
   const [pageState, setPageState] = useState<PageState>(PageState.loading);
   const rebuild = useRebuild();
-  const drawn = useDrawnRows(currencyList);
-  // What the server holds, from the launch's currency on; the user's taps only ask it to change.
-  const [currency] = useState(
-    () => new ServerChoice(new Current(Session.getInstance().cn, undefined)),
-  );
+  // Made with the first list, once for the screen's whole life.
+  const chooser = useRef<CurrencyChooser | undefined>(undefined);
+
+  const showList = (module: CurrencyListModule, data: unknown) => {
+    if (!context.mounted) return;
+    let list: Current[];
+    try {
+      list = module.currenciesOf(data);
+    } catch (error) {
+      // The user still gets the refresh button rather than an endless spinner.
+      logLine('currency list refused: ', failureText(error));
+      setPageState(PageState.networkError);
+      return;
+    }
+    module.logList(list);
+    chooser.current ??= module.currencyChooser(context, rebuild);
+    setShown({ module, list });
+    setPageState(PageState.content);
+  };
 
   const api = () => {
     setPageState(PageState.loading);
@@ -104,19 +74,14 @@ export function CurrencyPage2() {
       {
         onSuccess: (_result, data) => {
           logLine('sendMethodToNativeAsync2:', textOf(data));
-          if (!context.mounted) return;
-          let list: Current[];
-          try {
-            list = currenciesOf(data);
-          } catch (error) {
-            // The user still gets the refresh button rather than an endless spinner.
-            logLine('currency list refused: ', failureText(error));
-            setPageState(PageState.networkError);
-            return;
-          }
-          logList(list);
-          setCurrencyList(list);
-          setPageState(PageState.content);
+          // The reply waits for the list's script; without it the user gets the refresh button,
+          // which asks for the script again.
+          currencyListScript.load().then(
+            (module) => showList(module, data),
+            () => {
+              if (context.mounted) setPageState(PageState.networkError);
+            },
+          );
         },
         onFail: (result) => {
           CommonToast.toastFromHost(context, result.message, S.of(context).network_error_content);
@@ -141,72 +106,12 @@ export function CurrencyPage2() {
     api();
     // Fetched once at start; later only by the refresh button.
   }, []);
+  // Asked for once the loading face is on screen, so that it is there when the reply comes.
+  useEffect(() => afterNextPaint(() => void currencyListScript.preload()), []);
 
-  // The same function for the screen's whole life, so that slices whose rows keep their mark are
-  // not drawn again.
-  const [choose] = useState(() => (current: Current) => {
-    const session = Session.getInstance();
-    // The session holds the user's latest choice: the marked one, unless a switch is on its way.
-    if (current.name === undefined || session.cn === current.name) return;
-    // Written before the server answers; put back if the server does not switch.
-    session.cn = current.name;
-    const ticket = currency.request();
-    let handled = false;
-    const settle = ({ tell, lastRefused, overtaken }: Settlement<Current>) => {
-      handled = true;
-      if (overtaken) {
-        logLine('currency switch answered after a later one, not applied: ', current.name);
-      }
-      if (currency.settled) session.cn = currency.marked.name;
-      if (lastRefused) CommonToast.toast(context, '回调失败');
-      // The server has switched: the host must apply it even when the screen has gone.
-      if (tell) void Channel.requestActionMethod('click_change_currency', tell.toJson());
-      if (context.mounted) rebuild();
-    };
-    const request = Channel.requestHttpMethod(
-      switchPath,
-      { toCurrency: current.name },
-      {
-        onSuccess: (_result, data) => {
-          logLine('sendMethodToNativeAsync2:', textOf(data));
-          settle(currency.accept(ticket, current));
-        },
-        onFail: () => settle(currency.refuse(ticket)),
-      },
-    );
-    // A host error, no handler, or a reply without an envelope switches nothing either.
-    const unlessHandled = () => {
-      if (!handled) settle(currency.refuse(ticket));
-    };
-    request.then(unlessHandled, unlessHandled);
-  });
-
-  const marked = currency.marked.name;
-  // Found once per list and mark, not on each frame that adds rows.
-  const slicesMarked = useMemo(() => {
-    const found = new Set<number>();
-    currencyList?.forEach((entry, index) => {
-      if (entry.name !== undefined && entry.name === marked)
-        found.add(Math.floor(index / ROWS_PER_SLICE));
-    });
-    return found;
-  }, [currencyList, marked]);
-  const slices = [];
-  for (let from = 0; from < drawn; from += ROWS_PER_SLICE) {
-    slices.push(
-      <CurrencyRows
-        key={from}
-        list={currencyList!}
-        from={from}
-        to={Math.min(drawn, from + ROWS_PER_SLICE)}
-        marked={slicesMarked.has(from / ROWS_PER_SLICE) ? marked : undefined}
-        onChoose={choose}
-      />,
-    );
-  }
   const content = (
     <div class="currency-page__content">
-      {currencyList && <div class="currency-page__list">{slices}</div>}
+      {shown && <shown.module.CurrencyList list={shown.list} chooser={chooser.current!} />}
     </div>
   );
 
@@ -218,88 +123,5 @@ export function CurrencyPage2() {
       />
       <StateWidget state={pageState} content={content} onRefresh={api} />
     </div>
-  );
-}
-
-interface CurrencyRowsProps {
-  readonly list: readonly Current[];
-  readonly from: number;
-  readonly to: number;
-  /** The marked code, when one of these rows has it. */
-  readonly marked: string | undefined;
-  readonly onChoose: (current: Current) => void;
-}
-
-/** Rows `from` to `to` of the list, each after its divider; drawn again only when they change. */
-class CurrencyRows extends Component<CurrencyRowsProps> {
-  override shouldComponentUpdate(next: CurrencyRowsProps): boolean {
-    const now = this.props;
-    return (
-      next.list !== now.list ||
-      next.from !== now.from ||
-      next.to !== now.to ||
-      next.marked !== now.marked ||
-      next.onChoose !== now.onChoose
-    );
-  }
-
-  override render({ list, from, to, marked, onChoose }: CurrencyRowsProps) {
-    const rows = [];
-    for (let index = from; index < to; index++) {
-      const current = list[index]!;
-      if (index > 0) rows.push(<hr key={`divider-${index}`} class="currency-page__divider" />);
-      rows.push(
-        <CurrencyCard
-          key={`row-${index}`}
-          current={current}
-          selected={current.name !== undefined && current.name === marked}
-          onTap={() => onChoose(current)}
-        />,
-      );
-    }
-    return <div class="currency-page__slice">{rows}</div>;
-  }
-}
-
-export interface CurrencyCardProps {
-  readonly current: Current;
-  /** Whether this row's currency is the one the server holds. */
-  readonly selected: boolean;
-  readonly onTap: () => void;
-}
-
-/** One currency row. An entry without a code is shown, but it is no currency to switch to. */
-export function CurrencyCard({ current, selected, onTap }: CurrencyCardProps) {
-  const textStyle = selected ? Styles.boldTextStyle : Styles.regularTextStyle;
-  const label = [current.name, current.tag].filter((text) => text).join(' ');
-  return (
-    <button
-      type="button"
-      class="currency-card"
-      aria-label={label}
-      aria-current={selected ? 'true' : undefined}
-      disabled={current.name === undefined}
-      onClick={onTap}
-    >
-      <span class="currency-card__leading">
-        <span class="currency-card__spacer-16" />
-        <span class="currency-card__code" style={textStyleCss(textStyle(0xff333333, 14))}>
-          {current.name}
-        </span>
-        {/* The blank keeps code and name two words for whatever reads the row's text. */}
-        <span class="currency-card__spacer-8"> </span>
-        <span class="currency-card__tag" style={textStyleCss(textStyle(0xff999999, 14))}>
-          {current.tag}
-        </span>
-      </span>
-      <span class="currency-card__trailing">
-        <AssetImage
-          name={selected ? 'ic_circle_selected.png' : 'ic_circle_default.png'}
-          width={36}
-          height={36}
-          alt=""
-        />
-      </span>
-    </button>
   );
 }
