@@ -330,6 +330,66 @@ describe('scripts loaded on demand', () => {
     expect(module.cspViolations).toEqual([]);
   });
 
+  it('the currency list waits for its script, asked for once the loading face is painted', async () => {
+    let release = () => {};
+    const module = await openWithAndroidHost(suite.browser, suite.server.url, {
+      route: currency('en-GB'),
+      server: { [listPath]: held },
+      beforeLoad: async (page) => void (release = await hold(page, 'currency_list-*.js')),
+      waitUntil: 'domcontentloaded',
+    });
+    const face = module.module.getByRole('progressbar', { name: 'Loading' });
+    await face.waitFor();
+    const [id] = await module.host.heldCallIds(1);
+    await module.host.answerHeld(id!, {
+      type: 'reply',
+      result: JSON.stringify({ code: 200, result: { list: [{ name: 'USD', tag: 'US Dollar' }] } }),
+    });
+    // The reply is in, the script is not: the loading face stays.
+    await until(
+      async () => module.consoleLines.some((line) => line.startsWith('sendMethodToNativeAsync2:')),
+      (received) => received,
+      'the list reply',
+    );
+    expect(await face.count()).toBe(1);
+    release();
+    await module.module.getByRole('button', { name: 'USD US Dollar' }).waitFor();
+    expect(await face.count()).toBe(0);
+    expect(module.cspViolations).toEqual([]);
+  });
+
+  it('without the currency list script the screen offers refresh, asks again on it and says so once', async () => {
+    let asked = 0;
+    const module = await openWithAndroidHost(suite.browser, suite.server.url, {
+      route: currency('en-GB'),
+      beforeLoad: async (page) => {
+        const count = (request: Request) => {
+          if (/\/assets\/currency_list-[0-9a-f]+\.js$/.test(request.url())) asked += 1;
+        };
+        page.on('requestfinished', count);
+        page.on('requestfailed', count);
+        await missing('currency_list-*.js')(page);
+      },
+    });
+    const refresh = module.module.getByRole('button', { name: 'REFRESH' });
+    await refresh.waitFor();
+    await refresh.click();
+    await until(
+      async () => asked,
+      (count) => count === 2,
+    );
+    await refresh.waitFor();
+    expect(await module.module.getByRole('button', { name: /US Dollar/ }).count()).toBe(0);
+    expect(
+      module.consoleLines.filter((line) => line.includes('currency list is unavailable')),
+    ).toEqual([
+      expect.stringMatching(
+        /^moravel: the currency list is unavailable: Error: .*\/assets\/currency_list-[0-9a-f]+\.js failed to load$/,
+      ),
+    ]);
+    expect(module.cspViolations).toEqual([]);
+  });
+
   it.each([
     ['fails to load', 'missing', /^Error: .*\/assets\/setting-[0-9a-f]+\.js failed to load$/],
     ['stalls', 'held', /^Error: the screen setting did not arrive within 3000 ms$/],
