@@ -47,6 +47,8 @@ export type TextKey = { [K in keyof S]: S[K] extends string ? K : never }[keyof 
 let lastLoad: Promise<unknown> = Promise.resolve();
 
 /** The module's texts in the current message locale, each with its English default. */
+// The texts without arguments are accessors added from one list (`plainTexts`), typed below.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class S {
   static readonly delegate = new AppLocalizationDelegate();
 
@@ -80,100 +82,49 @@ export class S {
     return loaded;
   }
 
-  get change_password_exist(): string {
-    return lookupMessage('change_password_exist', 'Please input existing password!', []);
-  }
-
-  get change_password_existing_password(): string {
-    return lookupMessage('change_password_existing_password', 'Existing Password', []);
-  }
-
-  get change_password_input_password(): string {
-    return lookupMessage('change_password_input_password', 'Please input new password!', []);
-  }
-
-  get change_password_input_password_again(): string {
-    return lookupMessage(
-      'change_password_input_password_again',
-      'Please input new password again!',
-      [],
-    );
-  }
-
-  get change_password_new_password(): string {
-    return lookupMessage('change_password_new_password', 'New Password', []);
-  }
-
-  get change_password_reenter_password(): string {
-    return lookupMessage('change_password_reenter_password', 'Re-enter Password', []);
-  }
-
-  get change_password_title(): string {
-    return lookupMessage('change_password_title', 'Change Password', []);
-  }
-
-  get change_password_two_password_unequal(): string {
-    return lookupMessage('change_password_two_password_unequal', 'Two password not equal', []);
-  }
-
-  get currency_title(): string {
-    return lookupMessage('currency_title', 'Currency', []);
-  }
-
-  get dialog_no(): string {
-    return lookupMessage('dialog_no', 'NO', []);
-  }
-
-  get dialog_yes(): string {
-    return lookupMessage('dialog_yes', 'Yes', []);
-  }
-
-  get error_title(): string {
-    return lookupMessage('error_title', 'Error Report', []);
-  }
-
   /** `language` is the display name of the language picked. */
   language_switch_language(language: unknown): string {
-    return lookupMessage(
-      'language_switch_language',
-      `Are you sure switch language to ${String(language)}.`,
-      [language],
-    );
+    return text('language_switch_language', [language]);
   }
+}
 
-  get language_title(): string {
-    return lookupMessage('language_title', 'Language', []);
-  }
+/**
+ * The keys of the texts that take no arguments and that a screen reads. Each is an accessor of
+ * `S`, whose English default is the English catalogue's: the main script carries each text once.
+ */
+const plainTexts = [
+  'change_password_exist',
+  'change_password_existing_password',
+  'change_password_input_password',
+  'change_password_input_password_again',
+  'change_password_new_password',
+  'change_password_reenter_password',
+  'change_password_title',
+  'change_password_two_password_unequal',
+  'currency_title',
+  'dialog_no',
+  'dialog_yes',
+  'error_title',
+  'language_title',
+  'network_error_content',
+  'network_refresh',
+  'network_you_seem_to_have_a_bad_network',
+  'setting_check_New_Version',
+  'setting_clear_Cache',
+  'setting_title',
+] as const;
 
-  get network_error_content(): string {
-    return lookupMessage(
-      'network_error_content',
-      "We're sorry, but something went wrong, we will resolve it as soon as possible.",
-      [],
-    );
-  }
+type PlainText = (typeof plainTexts)[number];
 
-  get network_refresh(): string {
-    return lookupMessage('network_refresh', 'Refresh', []);
-  }
+// The accessors `plainTexts` adds to every `S`.
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
+export interface S extends Readonly<Record<PlainText, string>> {}
 
-  get network_you_seem_to_have_a_bad_network(): string {
-    return lookupMessage(
-      'network_you_seem_to_have_a_bad_network',
-      'You seem to have a bad network connection.\nNot to worry,You can refresh our page lately when network is restored.',
-      [],
-    );
-  }
+/** The text of `key` in the current message locale, else the English catalogue's. */
+function text(key: string, args: readonly unknown[]): string {
+  return lookupMessage(key, englishCatalogue().lookupMessage(key, args)!, args);
+}
 
-  get setting_check_New_Version(): string {
-    return lookupMessage('setting_check_New_Version', 'Check New Version', []);
-  }
-
-  get setting_clear_Cache(): string {
-    return lookupMessage('setting_clear_Cache', 'Clear Cache', []);
-  }
-
-  get setting_title(): string {
-    return lookupMessage('setting_title', 'Settings', []);
-  }
+for (const key of plainTexts) {
+  Object.defineProperty(S.prototype, key, { get: () => text(key, []) });
 }
