@@ -61,7 +61,9 @@ export function CurrencyPage2() {
       return;
     }
     module.logList(list);
-    chooser.current ??= module.currencyChooser(context, rebuild);
+    chooser.current ??= module.currencyChooser(context, rebuild, () =>
+      CommonToast.toast(context, '回调失败'),
+    );
     setShown({ module, list });
     setPageState(PageState.content);
   };

@@ -6,7 +6,6 @@ import { Session } from '../global/session';
 import type { BuildContext } from '../platform/shell/build_context';
 import { AssetImage } from '../res/asset_image';
 import { Styles, textStyleCss } from '../res/styles';
-import { CommonToast } from '../widgets/common_toast';
 import { ServerChoice, type Settlement } from './server_choice';
 import { useDrawnRows } from './drawn_rows';
 import { logLine } from '../channel/console';
@@ -81,9 +80,14 @@ export interface CurrencyChooser {
 /**
  * The chooser of one currency screen, from the launch's currency on; the user's taps only ask the
  * server to change it. Made once per screen, so that slices whose rows keep their mark are not
- * drawn again and a switch on its way survives a refresh.
+ * drawn again and a switch on its way survives a refresh. `onRefused` tells the user that the
+ * latest switch was refused: the screen's toast, as the page has one queue of toasts.
  */
-export function currencyChooser(context: BuildContext, rebuild: () => void): CurrencyChooser {
+export function currencyChooser(
+  context: BuildContext,
+  rebuild: () => void,
+  onRefused: () => void,
+): CurrencyChooser {
   const currency = new ServerChoice(new Current(Session.getInstance().cn, undefined));
   const choose = (current: Current) => {
     const session = Session.getInstance();
@@ -99,7 +103,7 @@ export function currencyChooser(context: BuildContext, rebuild: () => void): Cur
         logLine('currency switch answered after a later one, not applied: ', current.name);
       }
       if (currency.settled) session.cn = currency.marked.name;
-      if (lastRefused) CommonToast.toast(context, '回调失败');
+      if (lastRefused) onRefused();
       // The server has switched: the host must apply it even when the screen has gone.
       if (tell) void Channel.requestActionMethod('click_change_currency', tell.toJson());
       if (context.mounted) rebuild();

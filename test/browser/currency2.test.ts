@@ -141,6 +141,52 @@ function switchCalls(code: string, entry: unknown) {
 }
 
 describe('the currency screen', () => {
+  it('shows its toasts one at a time, whichever part of the screen asks', async () => {
+    const held = { answer: { kind: 'noAnswer' }, delay: 0 } as const;
+    const module = await openWithAndroidHost(suite.browser, suite.server.url, {
+      route: route(),
+      server: { [listPath]: held, [switchPath]: held },
+    });
+    const { page } = module;
+    await module.module.getByRole('progressbar', { name: 'Loading' }).waitFor();
+    await page.evaluate(() => {
+      const seen = { shown: [] as string[], mostAtOnce: 0 };
+      (window as unknown as { toastsSeen: typeof seen }).toastsSeen = seen;
+      const layer = document.querySelector('.overlay-layer')!;
+      new MutationObserver(() => {
+        const toasts = [...layer.querySelectorAll('.common-toast')];
+        seen.mostAtOnce = Math.max(seen.mostAtOnce, toasts.length);
+        for (const toast of toasts)
+          if (seen.shown.at(-1) !== toast.textContent) seen.shown.push(toast.textContent ?? '');
+      }).observe(layer, { childList: true, subtree: true });
+    });
+    const seen = () =>
+      page.evaluate(
+        () =>
+          (window as unknown as { toastsSeen: { shown: string[]; mostAtOnce: number } }).toastsSeen,
+      );
+
+    // The list fails with a toast; while it shows (1.8 s), the list comes and a switch is refused.
+    const [failed] = await module.host.heldCallIds(1);
+    await module.host.answerHeld(failed!, {
+      type: 'reply',
+      result: JSON.stringify({ code: 500, message: 'busy' }),
+    });
+    await module.module.getByRole('button', { name: 'REFRESH' }).click();
+    await answerHeldList(module);
+    await module.module.getByRole('button', { name: 'EUR Euro' }).click();
+    const [refused] = await module.host.heldCallIds(1);
+    await module.host.answerHeld(refused!, {
+      type: 'reply',
+      result: JSON.stringify({ code: 500, message: 'refused' }),
+    });
+    // The session is put back once the refusal is handled: the row then asks again.
+    await module.module.getByRole('button', { name: 'EUR Euro' }).click();
+    await module.host.heldCallIds(1);
+    await until(seen, ({ shown }) => shown.length === 2, 'the second toast');
+    expect(await seen()).toEqual({ shown: ['busy', '回调失败'], mostAtOnce: 1 });
+  });
+
   it('asks for the list, shows it with the session currency marked, and switches', async () => {
     const module = await openWithAndroidHost(suite.browser, suite.server.url, {
       route: route(),
