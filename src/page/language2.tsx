@@ -1,4 +1,5 @@
 import './language2.css';
+import '../widgets/common_state.css';
 
 import { useEffect, useState } from 'preact/hooks';
 import { useRebuild } from '../platform/shell/rebuild';
@@ -15,7 +16,6 @@ import {
   preloadCommonDialog,
   withCommonDialog,
 } from '../widgets/common_dialog_loader';
-import { PageState, StateWidget } from '../widgets/common_state';
 import { afterNextPaint } from '../foundation/after_paint';
 
 /** One language the host offers: its tag, and the name it is listed under. */
@@ -70,19 +70,12 @@ function languagesFor(lang: string | undefined): LanguageItem[] {
   return tags.map((tag) => new LanguageItem(tag));
 }
 
-interface LanguagePageState {
-  readonly languageList: LanguageItem[];
-  readonly pageState: PageState;
-}
-
 /** The language screen: the region's languages, the session's one marked; a confirmed tap switches. */
 export function LanguagePage2() {
   const context = useBuildContext();
-  // Built once, before the first build, so the loading face never shows.
-  const [{ languageList, pageState }] = useState<LanguagePageState>(() => ({
-    languageList: languagesFor(Session.getInstance().lang),
-    pageState: PageState.content,
-  }));
+  // Built once, before the first build: the list is the module's own, so there is nothing to load
+  // and no loading or error face.
+  const [languageList] = useState(() => languagesFor(Session.getInstance().lang));
   const rebuild = useRebuild();
   // Only a tap needs the dialog: its script is asked for once the screen has been painted, a frame
   // after the one this effect follows, so that it never competes with the first paint.
@@ -117,7 +110,8 @@ export function LanguagePage2() {
         title={S.of(context).language_title}
         lang={S.langOf(context, 'language_title')}
       />
-      <StateWidget state={pageState} content={content} />
+      {/* The frame the screens that wait for the host draw their faces in. */}
+      <div class="common-state">{content}</div>
     </div>
   );
 }
