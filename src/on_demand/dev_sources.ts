@@ -5,6 +5,7 @@ import { onDemandScripts } from './scripts';
 const sources = import.meta.glob([
   '../widgets/lottie_player.ts',
   '../widgets/common_dialog.tsx',
+  '../widgets/common_toast.tsx',
   '../channel/secret_checker.ts',
   '../generated/intl/messages_??.ts',
   '../page/*.tsx',

@@ -14,7 +14,7 @@ export const screenScripts: Readonly<Record<string, string>> = {
 
 /**
  * The scripts the main script runs on demand, by name, each with its source from the repository's
- * root: the animation player, the confirmation dialog, the secret checker, the currency screen's list, each catalogue but
+ * root: the animation player, the confirmation dialog, the toast queue, the secret checker, the currency screen's list, each catalogue but
  * English, and the screens. The build makes one classic script of each, which takes what the main
  * script holds from the main script; the dev server imports the sources instead. Only the dev
  * server reads the table at run time: marked pure, it is left out of the main script.
@@ -22,6 +22,7 @@ export const screenScripts: Readonly<Record<string, string>> = {
 export const onDemandScripts: Readonly<Record<string, string>> = /* @__PURE__ */ (() => ({
   lottie: 'src/widgets/lottie_player.ts',
   common_dialog: 'src/widgets/common_dialog.tsx',
+  common_toast: 'src/widgets/common_toast.tsx',
   secret_checker: 'src/channel/secret_checker.ts',
   currency_list: 'src/page/currency2_list.tsx',
   ...Object.fromEntries(

@@ -19,7 +19,7 @@ import { useBuildContext } from '../platform/shell/build_context';
 import { limitCharacters } from '../platform/shell/length_limiting_formatter';
 import { StockLocalizations } from '../platform/intl/stock_localizations';
 import { CommonAppbar } from '../widgets/common_appbar';
-import { CommonToast } from '../widgets/common_toast';
+import { Toast } from '../widgets/common_toast_loader';
 import { changePassword as changePasswordPath } from '../platform/bridge/server_paths.json';
 
 /** What the form reaches of one field: store its text, check it. */
@@ -64,7 +64,15 @@ export function ChangePasswordPage() {
   // A refusal may echo the password, and only the secret checker tells whether it does: asked for
   // once the screen has been painted, so that it is there long before a submit and never competes
   // with the first paint.
-  useEffect(() => afterNextPaint(() => void preloadSecretChecker()), []);
+  // The toast of a refusal comes the same way.
+  useEffect(
+    () =>
+      afterNextPaint(() => {
+        void preloadSecretChecker();
+        void Toast.preload();
+      }),
+    [],
+  );
 
   const save = () => {
     // Saved before validated: the third field's check compares the texts stored just now.
@@ -82,7 +90,7 @@ export function ChangePasswordPage() {
         // Whether the refusal echoes the password is the checker's to tell; where it has not come
         // yet, the toast waits for it a little rather than withhold a refusal that may be harmless.
         void checkerOrTimeout().then(() =>
-          CommonToast.toastFromHost(context, result.message, s.network_error_content),
+          Toast.toastFromHost(context, result.message, s.network_error_content),
         );
         if (context.mounted) rebuild();
       },

@@ -7,7 +7,7 @@ import { S } from '../generated/l10n';
 import { useBuildContext } from '../platform/shell/build_context';
 import { CommonAppbar } from '../widgets/common_appbar';
 import { PageState, StateWidget } from '../widgets/common_state';
-import { CommonToast } from '../widgets/common_toast';
+import { Toast } from '../widgets/common_toast_loader';
 import type { CurrencyChooser, Current } from './currency2_list';
 import { onDemandScript } from '../platform/loader/on_demand_script';
 import { logLine } from '../channel/console';
@@ -62,7 +62,7 @@ export function CurrencyPage2() {
     }
     module.logList(list);
     chooser.current ??= module.currencyChooser(context, rebuild, () =>
-      CommonToast.toast(context, '回调失败'),
+      Toast.toast(context, '回调失败'),
     );
     setShown({ module, list });
     setPageState(PageState.content);
@@ -86,7 +86,7 @@ export function CurrencyPage2() {
           );
         },
         onFail: (result) => {
-          CommonToast.toastFromHost(context, result.message, S.of(context).network_error_content);
+          Toast.toastFromHost(context, result.message, S.of(context).network_error_content);
           if (context.mounted) setPageState(PageState.networkError);
         },
       },
@@ -108,8 +108,15 @@ export function CurrencyPage2() {
     api();
     // Fetched once at start; later only by the refresh button.
   }, []);
-  // Asked for once the loading face is on screen, so that it is there when the reply comes.
-  useEffect(() => afterNextPaint(() => void currencyListScript.preload()), []);
+  // Asked for once the loading face is on screen, so that they are there when the reply comes.
+  useEffect(
+    () =>
+      afterNextPaint(() => {
+        void currencyListScript.preload();
+        void Toast.preload();
+      }),
+    [],
+  );
 
   const content = (
     <div class="currency-page__content">

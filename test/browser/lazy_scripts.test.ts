@@ -525,4 +525,36 @@ describe('the secret checker', () => {
     ]);
     expect(module.cspViolations).toEqual([]);
   });
+
+  it('without the toast script a refusal shows no toast, the form stays usable, and that is said once', async () => {
+    const module = await openWithAndroidHost(suite.browser, suite.server.url, {
+      route: password,
+      server: {
+        [updatePath]: { answer: { kind: 'failure', code: 401, message: 'refused' }, delay: 0 },
+      },
+      beforeLoad: missing('common_toast-*.js'),
+    });
+    const unavailable = () =>
+      module.consoleLines.filter((line) => line.includes('toast is unavailable'));
+    await submit(module);
+    await until(
+      async () => unavailable().length,
+      (lines) => lines > 0,
+      'the toast to be found missing',
+    );
+    await module.module.getByRole('button', { name: 'Save' }).click();
+    await until(
+      () => module.host.state(),
+      (state) =>
+        state.calls.filter((call) => JSON.stringify(call).includes(updatePath)).length === 2,
+      'the second submit',
+    );
+    expect(await module.module.locator('.common-toast').count()).toBe(0);
+    expect(unavailable()).toEqual([
+      expect.stringMatching(
+        /^moravel: the toast is unavailable: Error: .*\/assets\/common_toast-[0-9a-f]+\.js failed to load$/,
+      ),
+    ]);
+    expect(module.cspViolations).toEqual([]);
+  });
 });
