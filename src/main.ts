@@ -43,7 +43,8 @@ export const theme: ThemeData = {
  * warm sends more launches later, each run by the same `launch`.
  */
 export function main(): void {
-  setDevSources(devSources);
+  // Only the dev server has sources to hand over: the build leaves the call out.
+  if (import.meta.env.DEV) setDevSources(devSources);
   installSecretChecker(secretCheckerSource);
   const bridge = HostBridge.start();
   watchInputModality(window);
