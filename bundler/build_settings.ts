@@ -1,5 +1,6 @@
 import type { UserConfig } from 'vite';
 import pkg from '../package.json' with { type: 'json' };
+import languageList from '../src/generated/intl/languages.json' with { type: 'json' };
 import { allowedHostOrigins } from './allowed_host_origins.ts';
 import { UNSTAMPED_SUFFIX } from './build_manifest.ts';
 
@@ -25,6 +26,8 @@ export const moduleConstants: Readonly<Record<string, string>> = {
   __MORAVEL_VERSION__: JSON.stringify(unstampedVersion),
   __MORAVEL_PROTOCOL__: JSON.stringify(pkg.hostProtocol),
   __MORAVEL_ALLOWED_HOST_ORIGINS__: JSON.stringify(allowedHostOrigins()),
+  // The main script needs only the codes; the tags and names go with the language screen.
+  __MORAVEL_LANGUAGE_CODES__: JSON.stringify(languageList.map((language) => language.code)),
   // Filled in by the `scriptModuleFiles` plugin when building; the dev server serves the sources.
   __MORAVEL_SCRIPT_FILES__: '{}',
 };

@@ -10,6 +10,9 @@ declare const __MORAVEL_PROTOCOL__: string;
  */
 declare const __MORAVEL_SCRIPT_FILES__: Readonly<Record<string, string>>;
 
+/** The code of each language in `languages.json`, in its order, set by the build. */
+declare const __MORAVEL_LANGUAGE_CODES__: readonly string[];
+
 /** Origins besides its own that may frame the page served over http(s), from the build's environment. */
 declare const __MORAVEL_ALLOWED_HOST_ORIGINS__: readonly string[];
 

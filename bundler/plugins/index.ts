@@ -4,6 +4,7 @@ import { buildRecord } from './build_record.ts';
 import { checkPage } from './check_page.ts';
 import { classicScriptPage } from './classic_script_page.ts';
 import { copyImages } from './copy_images.ts';
+import { devSourcesInBuild } from './dev_sources_in_build.ts';
 import { devStylePolicy } from './dev_style_policy.ts';
 import { mainModules } from './main_modules.ts';
 import { scriptModuleFiles } from './script_module_files.ts';
@@ -15,6 +16,7 @@ export function modulePlugins(): PluginOption[] {
   const onDemand = onDemandBuild();
   return [
     webFont(),
+    devSourcesInBuild(),
     classicScriptPage(),
     copyImages(),
     scriptModuleFiles(onDemand),

@@ -1,3 +1,4 @@
+import { devSourcesInBuild } from '../plugins/dev_sources_in_build.ts';
 import { mainModules } from '../plugins/main_modules.ts';
 import { webFont } from '../plugins/web_font.ts';
 import { buildInMemory } from './build_in_memory.ts';
@@ -16,6 +17,7 @@ export async function mainScriptGraph(): Promise<MainGraph> {
   await buildInMemory(
     [
       webFont(),
+      devSourcesInBuild(),
       mainModules(),
       {
         name: 'main-script-graph',

@@ -6,7 +6,7 @@ import {
   lookupMessage,
   setCurrentMessageLocale,
 } from '../platform/intl/message_lookup';
-import { languageCodes } from './intl/languages';
+import { languageCodes } from './intl/language_codes';
 import { englishCatalogue, initializeMessages } from './intl/messages_all';
 
 const supportedLocales: readonly Locale[] = Object.freeze(

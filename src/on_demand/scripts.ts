@@ -1,4 +1,4 @@
-import { bundledLanguage, languageCodes } from '../generated/intl/languages.ts';
+import { bundledLanguage, languages } from '../generated/intl/languages.ts';
 
 /**
  * The screens a launch may open, each a script of its own: a launch shows one, so only its script
@@ -26,7 +26,8 @@ export const onDemandScripts: Readonly<Record<string, string>> = /* @__PURE__ */
   secret_checker: 'src/channel/secret_checker.ts',
   currency_list: 'src/page/currency2_list.tsx',
   ...Object.fromEntries(
-    languageCodes
+    languages
+      .map(({ code }) => code)
       .filter((code) => code !== bundledLanguage)
       .map((code) => [`messages_${code}`, `src/generated/intl/messages_${code}.ts`]),
   ),

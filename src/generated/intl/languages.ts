@@ -12,12 +12,10 @@ export interface Language {
 
 /**
  * The languages the module carries, English (the fallback) first. The list is kept as JSON so
- * that the build's scripts read the same one; adding a language is one entry there and its
+ * that the build's scripts read the same one (the main script gets its codes from the build, see
+ * `language_codes`); adding a language is one entry there and its
  * catalogue `messages_<code>` here.
  */
 export const languages: readonly Language[] = languageList;
 
-export const languageCodes: readonly string[] = languages.map((language) => language.code);
-
-/** The catalogue that comes with the main script; every other one is loaded on demand. */
-export const bundledLanguage = 'en';
+export { bundledLanguage } from './bundled_language.ts';

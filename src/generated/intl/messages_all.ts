@@ -7,7 +7,7 @@ import {
 } from '../../platform/intl/message_lookup';
 import { StockLocalizations } from '../../platform/intl/stock_localizations';
 import { onDemandScript, type OnDemandScript } from '../../platform/loader/on_demand_script';
-import { bundledLanguage, languageCodes } from './languages';
+import { bundledLanguage, languageCodes } from './language_codes';
 import * as messages_en from './messages_en';
 
 interface CatalogueModule {
