@@ -7,6 +7,7 @@ import pkg from '../../package.json' with { type: 'json' };
 import { buildVersion, sha256Hex, UNSTAMPED_SUFFIX } from '../../bundler/build_manifest';
 import { DIST_DIR, browserSuite, launchRoute, openWithAndroidHost } from '../support/browser';
 import serverPaths from '../../src/platform/bridge/server_paths.json';
+import { languages } from '../../src/generated/intl/languages';
 
 const suite = browserSuite();
 
@@ -118,6 +119,24 @@ describe('the build record', () => {
       for (const path of scripts)
         if ((await readFile(join(DIST_DIR, path), 'utf8')).includes(internal)) holders.push(path);
       expect(holders, internal).toEqual([expect.stringMatching(/^assets\/index-[\w-]+\.js$/)]);
+    }
+  });
+
+  it("gives the main script the languages' codes only: their names travel with the language screen", async () => {
+    const scripts = (await readManifest()).files.map((file) => file.path);
+    const read = (name: string) =>
+      readFile(
+        join(
+          DIST_DIR,
+          scripts.find((path) => path.startsWith(`assets/${name}-`))!,
+        ),
+        'utf8',
+      );
+    const [main, languageScreen] = await Promise.all([read('index'), read('language2')]);
+    for (const { code, name } of languages) {
+      expect(main, code).toContain(`\`${code}\``);
+      expect(main, name).not.toContain(name);
+      expect(languageScreen, name).toContain(name);
     }
   });
 
