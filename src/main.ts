@@ -62,7 +62,7 @@ export function main(): void {
     onBack: () => SystemBack.handle(),
     onInsets: (insets) => applyHostInsets(insets),
     onLaunch: (route) => launch(route, container),
-    onPrepare: (routes) => prepareLaunches(routes),
+    onPrepare: (routes) => prepareLaunches(routes, theme),
   });
   launch(readInitialRoute(), container);
 }

@@ -1,6 +1,8 @@
+import { languages } from './generated/intl/languages';
 import { preloadMessages } from './generated/intl/messages_all';
 import { screenOfRoute, screenScriptOf } from './home_screen';
 import { parseLaunchRoute } from './platform/shell/launch_route';
+import { prepareThemeFont, type ThemeData } from './platform/shell/theme';
 import { assetImage } from './res/assets';
 
 type ScreenName = keyof typeof screenScriptOf;
@@ -52,6 +54,20 @@ function needsOf(route: string): { screen?: ScreenName; language?: string } {
   }
 }
 
+/**
+ * Text in every script the launches will show: each language's name in its own script, English
+ * among them, and every language's where the language screen, which lists them all, is to come.
+ */
+function sampleTextOf(
+  screens: ReadonlySet<ScreenName | undefined>,
+  codes: ReadonlySet<string | undefined>,
+): string {
+  const shown = screens.has('LanguagePage2')
+    ? languages
+    : languages.filter((language) => language.code === 'en' || codes.has(language.code));
+  return shown.map((language) => language.name).join(' ');
+}
+
 /** Runs `work` once the page is idle, or in a task of its own where the engine cannot tell. */
 function whenIdle(work: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 1000 });
@@ -61,18 +77,20 @@ function whenIdle(work: () => void): void {
 /**
  * Loads, in idle time and without drawing anything, what launches with these routes will need:
  * each screen's script and images and each language's catalogue, once each, through the loader's
- * `preload()`. Nothing is shown, logged or sent; the launch itself reports anything that did not
- * load.
+ * `preload()`, and the theme font for the scripts their texts are in. Nothing is shown, logged or
+ * sent; the launch itself reports anything that did not load.
  */
-export function prepareLaunches(routes: readonly string[]): void {
+export function prepareLaunches(routes: readonly string[], theme: ThemeData): void {
   const needs = routes.map(needsOf);
   whenIdle(() => {
-    for (const screen of new Set(needs.map((need) => need.screen))) {
+    const screens = new Set(needs.map((need) => need.screen));
+    const languageCodes = new Set(needs.map((need) => need.language));
+    for (const screen of screens) {
       if (!screen) continue;
       void screenScriptOf[screen].preload();
       imagesOf[screen].forEach(preloadImage);
     }
-    for (const language of new Set(needs.map((need) => need.language)))
-      if (language) void preloadMessages(language);
+    for (const language of languageCodes) if (language) void preloadMessages(language);
+    void prepareThemeFont(theme, sampleTextOf(screens, languageCodes));
   });
 }

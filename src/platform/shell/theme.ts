@@ -47,3 +47,30 @@ export function startLoadingThemeFont(
   for (const weight of THEME_FONT_WEIGHTS)
     fonts?.load(`${weight} 1em "${theme.fontFamily}"`, 'a').catch(() => undefined);
 }
+
+/** Draws text nowhere: a canvas that never joins the page, made when first needed. */
+let measuringContext: CanvasRenderingContext2D | null | undefined;
+
+/**
+ * Makes the theme font ready for `sample` in each weight ahead of a launch that shows such text:
+ * the faces that cover its characters fetched and decoded, and the system fonts that stand in for
+ * the characters the theme font lacks found and opened. Measuring the text on a canvas that is
+ * never in the page does the second, which the first layout of a screen would otherwise pay for;
+ * nothing is drawn or added to the page. A face that fails to load changes nothing.
+ */
+export async function prepareThemeFont(
+  theme: ThemeData,
+  sample: string,
+  fonts: Pick<FontFaceSet, 'load'> | undefined = document.fonts,
+): Promise<void> {
+  measuringContext ??= document.createElement('canvas').getContext('2d');
+  await Promise.all(
+    THEME_FONT_WEIGHTS.map(async (weight) => {
+      const font = `${weight} 16px "${theme.fontFamily}", sans-serif`;
+      await fonts?.load(font, sample).catch(() => undefined);
+      if (!measuringContext) return;
+      measuringContext.font = font;
+      measuringContext.measureText(sample);
+    }),
+  );
+}
