@@ -4,6 +4,9 @@ import { allRoutes, launch, moduleUrl, routes } from './routes.mjs';
 import { MARK, ONLY, SOAK_LAUNCHES, THROTTLE, WARM_RUNS } from './settings.mjs';
 import { median, quantile } from './statistics.mjs';
 
+/** The soak's launches after which the heap is taken as the page's settled size. */
+const SETTLED_AFTER = 100;
+
 const pause = (ms) => new Promise((done) => setTimeout(done, ms));
 
 /** Counts the page's timers that are set and have neither fired nor been cleared. */
@@ -99,8 +102,11 @@ async function measureWarmLaunches({ newPage, standbyUrl, routes, runs, warmUp, 
 
 /**
  * A thousand launches in one page, the five screens in turn, each closed by its back control: a
- * dialog opened on the language screen, a password typed on the password screen. Heap, DOM
- * nodes, listeners and pending timers after the first round's last close and after the last.
+ * dialog opened on the language screen, a password typed on the password screen. The bench reads
+ * each launch's mark and then clears the marks it has read, as a host that watches them may.
+ * Heap, DOM nodes, listeners and pending timers after the first round's last close, after
+ * `SETTLED_AFTER` launches (by then the engine has compiled and optimised the screens' code) and
+ * after the last.
  */
 async function soak({ drivers, standbyUrl, screenRoutes, launches, mark }) {
   const { context, tab, cdp } = await drivers.coldPage(1);
@@ -119,6 +125,7 @@ async function soak({ drivers, standbyUrl, screenRoutes, launches, mark }) {
     return { heap: usedSize, nodes, listeners: jsEventListeners, timers };
   };
   let afterFirstRound;
+  let settled;
   for (let i = 0; i < launches; i++) {
     const [screen, route] = screenRoutes[i % screenRoutes.length];
     await tab.evaluate((r) => window.fakeHost.launch(r), route);
@@ -126,6 +133,7 @@ async function soak({ drivers, standbyUrl, screenRoutes, launches, mark }) {
       ([m, n]) => performance.getEntriesByName(m).some((e) => e.detail?.launch === n),
       [mark, i + 2],
     );
+    await tab.evaluate((m) => performance.clearMarks(m), mark);
     if (screen === 'change-language') {
       await tab.getByRole('button', { name: 'Deutsch', exact: true }).click();
       await tab.locator('dialog[open]').waitFor();
@@ -136,11 +144,12 @@ async function soak({ drivers, standbyUrl, screenRoutes, launches, mark }) {
     await tab.evaluate(() => document.querySelector('.common-appbar__back').click());
     await tab.waitForFunction(() => document.querySelectorAll('#app *').length === 0);
     if (i === screenRoutes.length - 1) afterFirstRound = await measure();
+    if (i === SETTLED_AFTER - 1) settled = await measure();
     if ((i + 1) % 100 === 0) console.log(`bench: soak, ${i + 1} of ${launches} launches`);
   }
   const afterLast = await measure();
   await context.close();
-  return { launches, afterFirstRound, afterLast };
+  return { launches, afterFirstRound, settled, afterLast };
 }
 
 /** The heap of a page in standby, and after one launch of `route` and its close. */
@@ -212,18 +221,25 @@ export function warmReport({ launches, memory, soaked }, rows) {
   const within = lines.filter((l) => l.ok).length;
   let soakText = 'Not run in a partial run.';
   if (soaked) {
-    const { afterFirstRound: a, afterLast: b } = soaked;
+    const { afterFirstRound: a, settled: m, afterLast: b } = soaked;
     const change = (x, y) => `${(((y - x) / x) * 100).toFixed(1)} %`;
+    const row = (label, pick, show, diff) =>
+      `| ${label} | ${show(pick(a))} | ${m ? show(pick(m)) : 'n/a'} | ${show(pick(b))} | ${m ? diff(pick(m), pick(b)) : 'n/a'} | ${diff(pick(a), pick(b))} |`;
+    const count = (n) => String(n);
+    const less = (x, y) => String(y - x);
     soakText = `${soaked.launches} launches in one page at full CPU speed, the five screens in turn, each closed by its back
 control (Playwright clicks: a dialog opened on the language screen, a password typed on the password
-screen). Figures after a forced garbage collection, once the view is empty.
+screen). The bench reads each launch's mark, then clears the marks it has read
+(\`performance.clearMarks\`), as a host may. Figures after a forced garbage collection, once the view is
+empty; the engine compiles and optimises the screens' code over the first launches, so the page's
+settled size is taken after launch ${SETTLED_AFTER}.
 
-| | after the first round (5 launches) | after launch ${soaked.launches} | change |
-| --- | --- | --- | --- |
-| JS heap | ${kb(a.heap)} | ${kb(b.heap)} | ${change(a.heap, b.heap)} |
-| DOM nodes | ${a.nodes} | ${b.nodes} | ${b.nodes - a.nodes} |
-| event listeners | ${a.listeners} | ${b.listeners} | ${b.listeners - a.listeners} |
-| timers pending | ${a.timers} | ${b.timers} | ${b.timers - a.timers} |`;
+| | after the first round (5 launches) | after launch ${SETTLED_AFTER} | after launch ${soaked.launches} | change from launch ${SETTLED_AFTER} | change from the first round |
+| --- | --- | --- | --- | --- | --- |
+${row('JS heap', (f) => f.heap, kb, change)}
+${row('DOM nodes', (f) => f.nodes, count, less)}
+${row('event listeners', (f) => f.listeners, count, less)}
+${row('timers pending', (f) => f.timers, count, less)}`;
   }
   return `## Warm launches, CPU ×${THROTTLE}
 
