@@ -1,4 +1,4 @@
-import { languages } from './generated/intl/languages';
+import { bundledLanguage, languages } from './generated/intl/languages';
 import { preloadMessages } from './generated/intl/messages_all';
 import { screenOfRoute, screenScriptOf } from './home_screen';
 import { parseLaunchRoute } from './platform/shell/launch_route';
@@ -55,8 +55,9 @@ function needsOf(route: string): { screen?: ScreenName; language?: string } {
 }
 
 /**
- * Text in every script the launches will show: each language's name in its own script, English
- * among them, and every language's where the language screen, which lists them all, is to come.
+ * Text in every script the launches will show: each language's name in its own script, the
+ * fallback language's among them (every screen has Latin text), and every language's where the
+ * language screen, which lists them all, is to come.
  */
 function sampleTextOf(
   screens: ReadonlySet<ScreenName | undefined>,
@@ -64,7 +65,7 @@ function sampleTextOf(
 ): string {
   const shown = screens.has('LanguagePage2')
     ? languages
-    : languages.filter((language) => language.code === 'en' || codes.has(language.code));
+    : languages.filter((language) => language.code === bundledLanguage || codes.has(language.code));
   return shown.map((language) => language.name).join(' ');
 }
 

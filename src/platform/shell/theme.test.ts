@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { startLoadingThemeFont, type ThemeData } from './theme';
+import { prepareThemeFont, startLoadingThemeFont, type ThemeData } from './theme';
 
 const theme: ThemeData = {
   fontFamily: 'Hind Siliguri',
@@ -28,5 +28,46 @@ describe('startLoadingThemeFont', () => {
     } finally {
       process.off('unhandledRejection', unhandled);
     }
+  });
+});
+
+describe('prepareThemeFont', () => {
+  it('loads each weight for the sample, then shapes it on a canvas that stays out of the page', async () => {
+    const measured: { font: string; text: string }[] = [];
+    const context = {
+      font: '',
+      measureText(text: string) {
+        measured.push({ font: this.font, text });
+      },
+    };
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(
+      context as unknown as CanvasRenderingContext2D,
+    );
+    const nodesBefore = document.querySelectorAll('*').length;
+    const load = vi.fn(() => Promise.resolve([]));
+
+    await prepareThemeFont(theme, 'English Deutsch 日本語', { load });
+
+    expect(load.mock.calls).toEqual([
+      ['400 16px "Hind Siliguri", sans-serif', 'English Deutsch 日本語'],
+      ['700 16px "Hind Siliguri", sans-serif', 'English Deutsch 日本語'],
+    ]);
+    expect(measured).toEqual([
+      { font: '400 16px "Hind Siliguri", sans-serif', text: 'English Deutsch 日本語' },
+      { font: '700 16px "Hind Siliguri", sans-serif', text: 'English Deutsch 日本語' },
+    ]);
+    expect(document.querySelectorAll('*').length).toBe(nodesBefore);
+  });
+
+  it('completes where a face fails to load, the fallback fonts still made ready', async () => {
+    const measureText = vi.fn();
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({
+      font: '',
+      measureText,
+    } as unknown as CanvasRenderingContext2D);
+    await expect(
+      prepareThemeFont(theme, 'हिन्दी', { load: () => Promise.reject(new Error('network')) }),
+    ).resolves.toBeUndefined();
+    expect(measureText).toHaveBeenCalledWith('हिन्दी');
   });
 });

@@ -48,9 +48,6 @@ export function startLoadingThemeFont(
     fonts?.load(`${weight} 1em "${theme.fontFamily}"`, 'a').catch(() => undefined);
 }
 
-/** Draws text nowhere: a canvas that never joins the page, made when first needed. */
-let measuringContext: CanvasRenderingContext2D | null | undefined;
-
 /**
  * Makes the theme font ready for `sample` in each weight ahead of a launch that shows such text:
  * the faces that cover its characters fetched and decoded, and the system fonts that stand in for
@@ -63,7 +60,8 @@ export async function prepareThemeFont(
   sample: string,
   fonts: Pick<FontFaceSet, 'load'> | undefined = document.fonts,
 ): Promise<void> {
-  measuringContext ??= document.createElement('canvas').getContext('2d');
+  // Draws nowhere: the canvas never joins the page, and goes with this call.
+  const measuringContext = document.createElement('canvas').getContext('2d');
   await Promise.all(
     THEME_FONT_WEIGHTS.map(async (weight) => {
       const font = `${weight} 16px "${theme.fontFamily}", sans-serif`;
