@@ -19,22 +19,27 @@ const theme: ThemeData = {
   primaryColor: 0xffffffff,
   backgroundColor: 0,
 };
+const latin = 'Aa Ää Çç Ññ';
 const route = (screen: string, lang: string) =>
   `https://m.example.com/${screen}?common_params=${encodeURIComponent(JSON.stringify({ lang }))}`;
 
 describe('prepareLaunches readies the theme font for the scripts the launches will show', () => {
   it.each([
-    ['a screen in German', [route('setting', 'de-DE')], 'English Deutsch'],
+    ['a screen in German, written in Latin letters', [route('setting', 'de-DE')], latin],
     [
-      'screens in two languages',
+      'screens in two other writing systems',
       [route('setting', 'ja-JP'), route('setting', 'ru-RU')],
-      'English 日本語 Русский',
+      `${latin} あ ア 字 Ж ж`,
     ],
-    ['only standby and a broken route', ['/', 'not a route'], 'English'],
+    [
+      'only standby, a broken route and an odd language',
+      ['/', 'not a route', route('setting', 'constructor')],
+      latin,
+    ],
     [
       'the language screen, which lists every language in its own script',
       [route('change-language', 'en-GB')],
-      'English اللغة العربية Deutsch Español Français हिन्दी Italiano 日本語 Português Русский',
+      `${latin} ا ب ع क ि あ ア 字 Ж ж`,
     ],
   ])('%s', async (_, routes, sample) => {
     vi.mocked(prepareThemeFont).mockClear();

@@ -1,4 +1,4 @@
-import { bundledLanguage, languages } from './generated/intl/languages';
+import { bundledLanguage } from './generated/intl/languages';
 import { preloadMessages } from './generated/intl/messages_all';
 import { screenOfRoute, screenScriptOf } from './home_screen';
 import { parseLaunchRoute } from './platform/shell/launch_route';
@@ -55,18 +55,32 @@ function needsOf(route: string): { screen?: ScreenName; language?: string } {
 }
 
 /**
- * Text in every script the launches will show: each language's name in its own script, the
- * fallback language's among them (every screen has Latin text), and every language's where the
- * language screen, which lists them all, is to come.
+ * A few letters of the writing system each language's texts are in, beyond the Latin letters
+ * every screen has: enough for the engine to find the fonts that draw them. Kept to letters, as
+ * the languages' names travel with the language screen's script only.
+ */
+const lettersOf: Readonly<Record<string, string>> = {
+  [bundledLanguage]: 'Aa Ää Çç Ññ',
+  ar: 'ا ب ع',
+  hi: 'क ि',
+  ja: 'あ ア 字',
+  ru: 'Ж ж',
+};
+
+/**
+ * Text in every writing system the launches will show: their languages', and every language's
+ * where the language screen, which lists each language in its own script, is to come.
  */
 function sampleTextOf(
   screens: ReadonlySet<ScreenName | undefined>,
   codes: ReadonlySet<string | undefined>,
 ): string {
   const shown = screens.has('LanguagePage2')
-    ? languages
-    : languages.filter((language) => language.code === bundledLanguage || codes.has(language.code));
-  return shown.map((language) => language.name).join(' ');
+    ? Object.keys(lettersOf)
+    : [bundledLanguage, ...codes].filter(
+        (code): code is string => code !== undefined && Object.hasOwn(lettersOf, code),
+      );
+  return [...new Set(shown)].map((code) => lettersOf[code]).join(' ');
 }
 
 /** Runs `work` once the page is idle, or in a task of its own where the engine cannot tell. */
