@@ -1,4 +1,4 @@
-import { bundledLanguage } from './generated/intl/languages';
+import { bundledLanguage } from './generated/intl/bundled_language';
 import { preloadMessages } from './generated/intl/messages_all';
 import { screenOfRoute, screenScriptOf } from './home_screen';
 import { parseLaunchRoute } from './platform/shell/launch_route';
