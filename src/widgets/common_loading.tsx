@@ -1,6 +1,7 @@
 import type { ComponentChild } from 'preact';
 import { useEffect, useRef, useState } from 'preact/hooks';
 import { useBuildContext } from '../platform/shell/build_context';
+import { afterNextPaint } from '../foundation/after_paint';
 import { loadLottiePlayer, lottiePlayerFailed } from './lottie_loader';
 import { StockLocalizations } from '../platform/intl/stock_localizations';
 import './common_loading.css';
@@ -13,24 +14,28 @@ function LoadingAnimation({ width, height }: { width: number; height: number }) 
   useEffect(() => {
     let animation: { destroy(): void } | undefined;
     let live = true;
-    loadLottiePlayer().then(
-      ({ playLoadingAnimation }) => {
-        if (!live || !box.current) return;
-        try {
-          animation = playLoadingAnimation(box.current);
-        } catch (error) {
-          // A player that loads but cannot play is as good as none: the ring stays.
-          box.current.replaceChildren();
-          lottiePlayerFailed(error);
-          return;
-        }
-        setPlaying(true);
-      },
-      // Logged by the loader; the ring stays.
-      () => undefined,
+    // The player is big: asked for once the face is on screen, so the first paint never waits on it.
+    const cancelLoad = afterNextPaint(() =>
+      loadLottiePlayer().then(
+        ({ playLoadingAnimation }) => {
+          if (!live || !box.current) return;
+          try {
+            animation = playLoadingAnimation(box.current);
+          } catch (error) {
+            // A player that loads but cannot play is as good as none: the ring stays.
+            box.current.replaceChildren();
+            lottiePlayerFailed(error);
+            return;
+          }
+          setPlaying(true);
+        },
+        // Logged by the loader; the ring stays.
+        () => undefined,
+      ),
     );
     return () => {
       live = false;
+      cancelLoad();
       if (typeof animation?.destroy === 'function') animation.destroy();
     };
   }, []);

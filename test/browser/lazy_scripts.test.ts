@@ -1,4 +1,4 @@
-import type { Locator, Page, Request } from 'playwright-core';
+import type { Frame, Locator, Page, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import {
   DIST_DIR,
@@ -34,6 +34,31 @@ async function hold(page: Page, file: string): Promise<() => void> {
   });
   return release;
 }
+
+/**
+ * Records each script the page adds from now on, and whether the first screen had been painted
+ * (its mark set) when it went in.
+ */
+async function recordScriptsAsked(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const asked: { src: string; painted: boolean }[] = [];
+    (window as { scriptsAsked?: typeof asked }).scriptsAsked = asked;
+    new MutationObserver((records) => {
+      for (const record of records)
+        for (const node of record.addedNodes)
+          if (node instanceof HTMLScriptElement && node.src)
+            asked.push({
+              src: node.src,
+              painted: performance.getEntriesByName('moravel:home-painted').length > 0,
+            });
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+const scriptsAsked = (page: Page | Frame) =>
+  page.evaluate(
+    () => (window as { scriptsAsked?: { src: string; painted: boolean }[] }).scriptsAsked ?? [],
+  );
 
 const missing = (file: string) => (page: Page) =>
   page.route(`**/assets/${file}`, (route) => route.fulfill({ status: 404, body: 'not found' }));
@@ -248,21 +273,25 @@ describe('scripts loaded on demand', () => {
     expect(module.cspViolations).toEqual([]);
   });
 
+  it('asks for the player, list and toast scripts of the currency screen only once its loading face is painted', async () => {
+    const module = await openWithAndroidHost(suite.browser, suite.server.url, {
+      route: currency('en-GB'),
+      server: { [listPath]: held },
+      beforeLoad: recordScriptsAsked,
+    });
+    const later = /\/assets\/(lottie|currency_list|common_toast)-[0-9a-f]+\.js$/;
+    const asked = async () =>
+      (await scriptsAsked(module.module)).filter(({ src }) => later.test(src));
+    await until(asked, (scripts) => scripts.length === 3);
+    expect((await asked()).map(({ painted }) => painted)).toEqual([true, true, true]);
+  });
+
   it('asks for the dialog script only once the language screen is painted, and a tap before it comes opens one dialog', async () => {
     let release = () => {};
     const module = await openWithAndroidHost(suite.browser, suite.server.url, {
       route: language('en-GB'),
       beforeLoad: async (page) => {
-        // Whether the first screen had been painted when the dialog's script went in.
-        await page.addInitScript(() => {
-          const asked: boolean[] = ((window as { dialogAsked?: boolean[] }).dialogAsked = []);
-          new MutationObserver((records) => {
-            for (const record of records)
-              for (const node of record.addedNodes)
-                if (node instanceof HTMLScriptElement && /common_dialog-/.test(node.src))
-                  asked.push(performance.getEntriesByName('moravel:home-painted').length > 0);
-          }).observe(document, { childList: true, subtree: true });
-        });
+        await recordScriptsAsked(page);
         release = await hold(page, 'common_dialog-*.js');
       },
       waitUntil: 'domcontentloaded',
@@ -271,9 +300,11 @@ describe('scripts loaded on demand', () => {
       module.module.getByRole('list').getByRole('button', { name, exact: true });
     await row('Deutsch').click();
     await row('Español').click();
-    const dialogAsked = () =>
-      module.module.evaluate(() => (window as { dialogAsked?: boolean[] }).dialogAsked);
-    await until(dialogAsked, (asked) => (asked?.length ?? 0) > 0);
+    const dialogAsked = async () =>
+      (await scriptsAsked(module.module))
+        .filter(({ src }) => /common_dialog-/.test(src))
+        .map(({ painted }) => painted);
+    await until(dialogAsked, (asked) => asked.length > 0);
     expect(await dialogAsked()).toEqual([true]);
     expect(await module.module.getByRole('dialog').count()).toBe(0);
     release();
