@@ -6,6 +6,7 @@ import { renderInShell } from '../../test/support/render_in_shell';
 import { testHost, waitForCalls } from '../../test/support/test_host';
 import { Session } from '../global/session';
 import { CommonToast } from '../widgets/common_toast';
+import { Toast } from '../widgets/common_toast_loader';
 import { CurrencyPage2 } from './currency2';
 import { Current } from './currency2_list';
 import serverPaths from '../platform/bridge/server_paths.json';
@@ -341,6 +342,9 @@ describe('CurrencyPage2', () => {
       serve(switchPath, { kind: 'noAnswer' });
       await renderInShell(<CurrencyPage2 />);
       await screen.findByRole('button', { name: labels.EUR });
+      // The toast queue's script is in before the first step, so that a toast a step asks for is
+      // shown within the step however long the script would take to come.
+      await Toast.preload();
       const answered = new Set<number>();
       const codeOf = (call: { arguments: unknown }) =>
         (call.arguments as { params: { toCurrency: string } }).params.toCurrency;
