@@ -1,12 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { BuildContext } from '../platform/shell/build_context';
 import { Locale } from '../platform/intl/locale';
-import {
-  currentMessageLocale,
-  messageRegistry,
-  resetMessageLookupForTests,
-} from '../platform/intl/message_lookup';
-import { MessageLookup as EnMessages } from './intl/messages_en';
+import { loadScriptModule } from '../platform/loader/script_module';
+import { messages as english } from './intl/messages_en';
 import { AppLocalizationDelegate, S } from './l10n';
 
 // The keys of the catalogues that no screen reads, and so have no accessor.
@@ -16,8 +12,7 @@ const withoutAccessor = [
   'setting_are_you_sure_sign_out',
   'setting_sign_out',
 ];
-const english = new EnMessages();
-const plainKeys = Object.keys(english.messages).filter(
+const plainKeys = Object.keys(english).filter(
   (key) => key !== 'language_switch_language' && !withoutAccessor.includes(key),
 );
 
@@ -28,10 +23,6 @@ function text(s: S, key: string): unknown {
 function contextWith(scoped: S | undefined): BuildContext {
   return { localizations: { of: (type: unknown) => (type === S ? scoped : undefined) } } as never;
 }
-
-beforeEach(() => {
-  resetMessageLookupForTests();
-});
 
 describe('S before any load', () => {
   it('has one accessor per key that a screen reads', () => {
@@ -45,15 +36,13 @@ describe('S before any load', () => {
     expect(s.setting_title).toBe('Settings');
     expect(s.language_switch_language('Deutsch')).toBe('Are you sure switch language to Deutsch.');
     expect(s.language_switch_language(7)).toBe('Are you sure switch language to 7.');
-    for (const key of plainKeys) expect(text(s, key), key).toBe(english.lookupMessage(key, []));
+    for (const key of plainKeys) expect(text(s, key), key).toBe(english[key as never]);
   });
 });
 
 describe('S.load', () => {
-  it('registers (ar, AR) under its language and reads Arabic through the fallback', async () => {
+  it('reads (ar, AR) in its language, English where the catalogue keeps it', async () => {
     const s = await S.load(new Locale('ar', 'AR'));
-    expect(messageRegistry()?.localeNames).toEqual(['ar']);
-    expect(currentMessageLocale()).toBe('ar_AR');
     expect(s.setting_title).toBe('الاعدادات');
     expect(s.network_refresh).toBe('Refresh');
     expect(s.language_switch_language('English')).toBe('هل تتأكد تغيير اللغة الي English؟');
@@ -62,40 +51,39 @@ describe('S.load', () => {
   it('completes for a language without a catalogue and keeps the English defaults', async () => {
     const s = await S.load(new Locale('zh', 'CN'));
     expect(s).toBeInstanceOf(S);
-    expect(messageRegistry()?.localeNames ?? []).toEqual([]);
-    expect(currentMessageLocale()).toBe('zh_CN');
     expect(s.dialog_no).toBe('NO');
     expect(s.language_switch_language('中文')).toBe('Are you sure switch language to 中文.');
   });
 
   it.each([
-    [new Locale('pt', 'BR'), 'pt_BR', 'Definições'],
-    [new Locale('pt', 'br'), 'pt_BR', 'Definições'],
-    [new Locale('de', ''), 'de', 'Einstellungen'],
-    [new Locale('ja'), 'ja', '設定'],
-    [new Locale('en', 'SEA'), 'en_SEA', 'Settings'],
-  ])('loads %o as %j', async (locale, localeName, settingTitle) => {
-    const s = await S.load(locale);
-    expect(currentMessageLocale()).toBe(localeName);
-    expect(s.setting_title).toBe(settingTitle);
+    [new Locale('pt', 'BR'), 'Definições'],
+    [new Locale('pt', 'br'), 'Definições'],
+    [new Locale('PT', 'BR'), 'Definições'],
+    [new Locale('de', ''), 'Einstellungen'],
+    [new Locale('ja'), '設定'],
+    [new Locale('en', 'SEA'), 'Settings'],
+    [new Locale('fil'), 'Settings'],
+  ])('loads %o by its language', async (locale, settingTitle) => {
+    expect((await S.load(locale)).setting_title).toBe(settingTitle);
   });
 
-  it('registers a language once however often it is loaded', async () => {
-    const first = await S.load(new Locale('ar', 'AR'));
-    const second = await S.load(new Locale('ar'));
-    expect(messageRegistry()?.localeNames).toEqual(['ar']);
+  it("runs a language's script once however often it is loaded", async () => {
+    vi.mocked(loadScriptModule).mockClear();
+    const first = await S.load(new Locale('ru', 'RU'));
+    const second = await S.load(new Locale('ru'));
     expect(second).not.toBe(first);
-    expect(currentMessageLocale()).toBe('ar');
+    expect(second.setting_title).toBe(first.setting_title);
+    expect(vi.mocked(loadScriptModule).mock.calls).toEqual([['messages_ru']]);
   });
 
-  it('lets the load started last set the locale, even when it finishes its work first', async () => {
-    const finished: string[] = [];
-    const arabic = S.load(new Locale('ar', 'AR')).then(() => finished.push('ar_AR'));
-    const chinese = S.load(new Locale('zh', 'CN')).then(() => finished.push('zh_CN'));
-    await Promise.all([arabic, chinese]);
-    expect(finished).toEqual(['ar_AR', 'zh_CN']);
-    expect(currentMessageLocale()).toBe('zh_CN');
+  it('gives each load the texts of its own language, whichever finishes first or fails', async () => {
+    const [ar, zh] = await Promise.all([S.load(new Locale('ar', 'AR')), S.load(new Locale('zh'))]);
+    expect([ar.setting_title, zh.setting_title]).toEqual(['الاعدادات', 'Settings']);
+    // A later launch whose catalogue fails reads English, never an earlier launch's language.
+    vi.mocked(loadScriptModule).mockRejectedValueOnce(new Error('messages_hi.js failed to load'));
+    await expect(S.load(new Locale('hi'))).rejects.toThrow('failed to load');
     expect(new S().setting_title).toBe('Settings');
+    expect(ar.setting_title).toBe('الاعدادات');
   });
 });
 
@@ -142,7 +130,6 @@ describe('AppLocalizationDelegate', () => {
 
   it('loads through S.load', async () => {
     const s = await delegate.load(new Locale('es'));
-    expect(currentMessageLocale()).toBe('es');
     expect(s.dialog_yes).toBe('Sí');
   });
 

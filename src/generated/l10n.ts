@@ -1,13 +1,10 @@
 import type { BuildContext } from '../platform/shell/build_context';
 import { Locale } from '../platform/intl/locale';
 import type { LocalizationsDelegate } from '../platform/intl/localizations';
-import {
-  canonicalizedLocale,
-  lookupMessage,
-  setCurrentMessageLocale,
-} from '../platform/intl/message_lookup';
+import { messageText, type Catalogue } from '../platform/intl/message_lookup';
 import { languageCodes } from './intl/language_codes';
-import { englishCatalogue, initializeMessages } from './intl/messages_all';
+import { catalogueOf } from './intl/messages_all';
+import { messages as englishMessages } from './intl/messages_en';
 
 const supportedLocales: readonly Locale[] = Object.freeze(
   languageCodes.map((code) => new Locale(code)),
@@ -39,18 +36,14 @@ export class AppLocalizationDelegate implements LocalizationsDelegate<S> {
   }
 }
 
-/** The keys of the texts that take no arguments. */
-export type TextKey = { [K in keyof S]: S[K] extends string ? K : never }[keyof S];
-
-// Loads finish in the order they were started, so the locale of the last one started is the
-// one left current, however long each took.
-let lastLoad: Promise<unknown> = Promise.resolve();
-
-/** The module's texts in the current message locale, each with its English default. */
+/** The module's texts in the language of one launch, each with its English default. */
 // The texts without arguments are accessors added from one list (`plainTexts`), typed below.
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class S {
   static readonly delegate = new AppLocalizationDelegate();
+
+  /** The texts of `catalogue`, English where it has none; English alone without one. */
+  constructor(readonly catalogue?: Catalogue) {}
 
   /** The strings the shell loaded for the component of `context`. */
   static of(context: BuildContext): S {
@@ -66,25 +59,20 @@ export class S {
    */
   static langOf(context: BuildContext, key: TextKey): 'en' | undefined {
     if (context.localizations.locale.languageCode === 'en') return undefined;
-    const english = englishCatalogue().lookupMessage(key, []);
-    return S.of(context)[key] === english ? 'en' : undefined;
+    return S.of(context)[key] === englishMessages[key] ? 'en' : undefined;
   }
 
-  /** Registers the catalogue of the locale (when the module has one) and makes it current. */
-  static load(locale: Locale): Promise<S> {
-    const name = locale.countryCode === '' ? locale.languageCode : locale.toString();
-    const localeName = canonicalizedLocale(name);
-    const loaded = Promise.all([initializeMessages(localeName), lastLoad]).then(() => {
-      setCurrentMessageLocale(localeName);
-      return new S();
-    });
-    lastLoad = loaded.catch(() => undefined);
-    return loaded;
+  /**
+   * The texts of the locale's language: its catalogue once it is there, the English defaults for
+   * a language the module does not carry. Rejects when the catalogue does not come.
+   */
+  static async load(locale: Locale): Promise<S> {
+    return new S(await catalogueOf(locale.languageCode));
   }
 
   /** `language` is the display name of the language picked. */
   language_switch_language(language: unknown): string {
-    return text('language_switch_language', [language]);
+    return text(this.catalogue, 'language_switch_language', [language]);
   }
 }
 
@@ -114,17 +102,24 @@ const plainTexts = [
   'setting_title',
 ] as const;
 
-type PlainText = (typeof plainTexts)[number];
+/** The keys of the texts that take no arguments. */
+export type TextKey = (typeof plainTexts)[number];
 
 // The accessors `plainTexts` adds to every `S`.
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
-export interface S extends Readonly<Record<PlainText, string>> {}
+export interface S extends Readonly<Record<TextKey, string>> {}
 
-/** The text of `key` in the current message locale, else the English catalogue's. */
-function text(key: string, args: readonly unknown[]): string {
-  return lookupMessage(key, englishCatalogue().lookupMessage(key, args)!, args);
+/** The text of `key` in `catalogue`, else the English catalogue's. */
+function text(catalogue: Catalogue | undefined, key: string, args: readonly unknown[]): string {
+  return (
+    (catalogue && messageText(catalogue, key, args)) ?? messageText(englishMessages, key, args)!
+  );
 }
 
 for (const key of plainTexts) {
-  Object.defineProperty(S.prototype, key, { get: () => text(key, []) });
+  Object.defineProperty(S.prototype, key, {
+    get(this: S) {
+      return text(this.catalogue, key, []);
+    },
+  });
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ServerRoute } from '../../simulator/fake_host';
-import { MessageLookup as MessageLookupEn } from '../../src/generated/intl/messages_en';
+import { messages as englishMessages } from '../../src/generated/intl/messages_en';
 import { seriousFindings } from '../support/axe';
 import { browserSuite, titledName, type ModulePage } from '../support/browser';
 import { LANGUAGES, languageOf, type Language, type MessageKey } from '../support/languages';
@@ -213,7 +213,7 @@ describe('the axe run', () => {
 
 describe('texts a catalogue leaves in English', () => {
   const english = languageOf('en-GB');
-  const keys = Object.keys(new MessageLookupEn().messages).filter(
+  const keys = Object.keys(englishMessages).filter(
     (key): key is MessageKey => key !== 'language_switch_language',
   );
   const screens: [ScreenName, Record<string, ServerRoute>?][] = [

@@ -1,6 +1,7 @@
 import * as ar from '../../src/generated/intl/messages_ar';
 import * as de from '../../src/generated/intl/messages_de';
 import * as en from '../../src/generated/intl/messages_en';
+import type { Messages } from '../../src/generated/intl/messages_en';
 import * as es from '../../src/generated/intl/messages_es';
 import * as fr from '../../src/generated/intl/messages_fr';
 import * as hi from '../../src/generated/intl/messages_hi';
@@ -13,20 +14,11 @@ import {
   type StockStrings,
 } from '../../src/platform/intl/stock_localizations';
 
-export type MessageKey = Exclude<
-  keyof InstanceType<typeof en.MessageLookup>['messages'],
-  'language_switch_language'
->;
-
-interface Catalogue {
-  readonly messages: Record<MessageKey, () => string> & {
-    language_switch_language(name: unknown): string;
-  };
-}
+export type MessageKey = Exclude<keyof Messages, 'language_switch_language'>;
 
 /** A language's catalogue source: its texts, and the stock controls' names but for English. */
 interface CatalogueSource {
-  readonly MessageLookup: new () => Catalogue;
+  readonly messages: Messages;
   readonly stockStrings?: StockStrings;
 }
 
@@ -60,14 +52,14 @@ function language(
   source: CatalogueSource,
   titles: Titles,
 ): Language {
-  const catalogue = new source.MessageLookup();
+  const catalogue = source.messages;
   return {
     tag,
     htmlLang,
     rtl: htmlLang === 'ar',
     titles,
-    text: (key) => catalogue.messages[key](),
-    switchLanguage: (name) => catalogue.messages.language_switch_language(name),
+    text: (key) => catalogue[key],
+    switchLanguage: (name) => catalogue.language_switch_language(name),
     stock: source.stockStrings ?? englishStockStrings,
   };
 }

@@ -1,21 +1,15 @@
 import { expect, it, vi } from 'vitest';
-import { messageRegistry } from '../../platform/intl/message_lookup';
 import { loadScriptModule } from '../../platform/loader/script_module';
 import { Locale } from '../../platform/intl/locale';
 import { StockLocalizations } from '../../platform/intl/stock_localizations';
-import {
-  _findExact,
-  catalogueWaitMs,
-  initializeMessages,
-  stockLocalizationsDelegate,
-} from './messages_all';
+import { catalogueOf, catalogueWaitMs, stockLocalizationsDelegate } from './messages_all';
 
 // A file of its own: a language given up on stays given up for the life of the module.
 it('a language whose script comes too late rejects, and stays without a catalogue', async () => {
   vi.useFakeTimers();
   let arrive: (value: unknown) => void = () => {};
   vi.mocked(loadScriptModule).mockReturnValueOnce(new Promise((done) => (arrive = done)));
-  const load = initializeMessages('ja_JP');
+  const load = catalogueOf('ja');
   const failed = expect(load).rejects.toThrow(
     `messages_ja did not arrive within ${catalogueWaitMs} ms`,
   );
@@ -23,16 +17,14 @@ it('a language whose script comes too late rejects, and stays without a catalogu
   await failed;
   vi.useRealTimers();
   arrive((await vi.importActual<typeof import('./messages_ja')>('./messages_ja')) as unknown);
-  await expect(initializeMessages('ja')).rejects.toThrow('messages_ja came too late');
-  expect(messageRegistry()?.localeNames ?? []).toEqual([]);
-  expect(_findExact('ja')).toBeUndefined();
+  await expect(catalogueOf('ja')).rejects.toThrow('messages_ja came too late');
 });
 
 it('the stock names of a language whose script stalls are English once the catalogue gives up', async () => {
   vi.useFakeTimers();
   // The catalogue and the stock names ask for the one script, which never comes.
   vi.mocked(loadScriptModule).mockReturnValue(new Promise(() => {}));
-  const catalogue = initializeMessages('hi');
+  const catalogue = catalogueOf('hi');
   const stock = stockLocalizationsDelegate.load(new Locale('hi', 'IN'));
   const failed = expect(catalogue).rejects.toThrow('messages_hi did not arrive');
   let settled = false;

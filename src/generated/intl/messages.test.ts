@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import type { MessageLookupByLibrary } from '../../platform/intl/message_lookup';
-import { MessageLookup as ArMessages } from './messages_ar';
-import { MessageLookup as DeMessages } from './messages_de';
-import { MessageLookup as EnMessages } from './messages_en';
-import { MessageLookup as EsMessages } from './messages_es';
-import { MessageLookup as FrMessages } from './messages_fr';
-import { MessageLookup as HiMessages } from './messages_hi';
-import { MessageLookup as ItMessages } from './messages_it';
-import { MessageLookup as JaMessages } from './messages_ja';
-import { MessageLookup as PtMessages } from './messages_pt';
-import { MessageLookup as RuMessages } from './messages_ru';
+import { messageText } from '../../platform/intl/message_lookup';
+import { messages as arMessages } from './messages_ar';
+import { messages as deMessages } from './messages_de';
+import { messages as enMessages, type Messages } from './messages_en';
+import { messages as esMessages } from './messages_es';
+import { messages as frMessages } from './messages_fr';
+import { messages as hiMessages } from './messages_hi';
+import { messages as itMessages } from './messages_it';
+import { messages as jaMessages } from './messages_ja';
+import { messages as ptMessages } from './messages_pt';
+import { messages as ruMessages } from './messages_ru';
 
 const keys = [
   'change_password_exist',
@@ -38,40 +38,38 @@ const keys = [
   'setting_title',
 ];
 
-type Catalogue = MessageLookupByLibrary & { m0(language: unknown): string };
-
 // code, catalogue, piece before the language name, piece after it
-const catalogues: [string, Catalogue, string, string][] = [
-  ['en', new EnMessages(), 'Are you sure switch language to ', '.'],
-  ['ar', new ArMessages(), 'هل تتأكد تغيير اللغة الي ', '؟'],
-  ['de', new DeMessages(), 'Sind Sie sicher, um die Sprache zu ', ' zu wechseln'],
-  ['es', new EsMessages(), 'Estás seguro de cambiar de idioma a ', ''],
-  ['fr', new FrMessages(), 'Êtes-vous sûr de changer la langue à ', ''],
-  ['hi', new HiMessages(), 'क्या आप वाकई ', ' में भाषा स्विच कर रहे है'],
-  ['it', new ItMessages(), 'Sei sicuro di cambiare la lingua utilizzata in ', ''],
-  ['ja', new JaMessages(), '言語を', 'に切り替えてもよろしいですか？'],
-  ['pt', new PtMessages(), 'Tem certeza de que deseja alterar o idioma para ', ''],
-  ['ru', new RuMessages(), 'Вы уверены, что изменить язык на ', ''],
+const catalogues: [string, Messages, string, string][] = [
+  ['en', enMessages, 'Are you sure switch language to ', '.'],
+  ['ar', arMessages, 'هل تتأكد تغيير اللغة الي ', '؟'],
+  ['de', deMessages, 'Sind Sie sicher, um die Sprache zu ', ' zu wechseln'],
+  ['es', esMessages, 'Estás seguro de cambiar de idioma a ', ''],
+  ['fr', frMessages, 'Êtes-vous sûr de changer la langue à ', ''],
+  ['hi', hiMessages, 'क्या आप वाकई ', ' में भाषा स्विच कर रहे है'],
+  ['it', itMessages, 'Sei sicuro di cambiare la lingua utilizzata in ', ''],
+  ['ja', jaMessages, '言語を', 'に切り替えてもよろしいですか？'],
+  ['pt', ptMessages, 'Tem certeza de que deseja alterar o idioma para ', ''],
+  ['ru', ruMessages, 'Вы уверены, что изменить язык на ', ''],
 ];
 
 const byCode = new Map(catalogues.map(([code, catalogue]) => [code, catalogue]));
 
 function text(code: string, key: string): string | undefined {
-  return byCode.get(code)?.lookupMessage(key, []);
+  const catalogue = byCode.get(code);
+  return catalogue && messageText(catalogue, key, []);
 }
 
 describe.each(catalogues)('the %s catalogue', (code, catalogue, before, after) => {
-  it('is named by its language code and has exactly the 24 keys', () => {
-    expect(catalogue.localeName).toBe(code);
-    expect(Object.keys(catalogue.messages).sort()).toEqual([...keys].sort());
+  it('has exactly the 24 keys', () => {
+    expect(Object.keys(catalogue).sort()).toEqual([...keys].sort());
   });
 
   it('builds the language switch question around the name, adding nothing', () => {
-    expect(catalogue.m0('Deutsch')).toBe(`${before}Deutsch${after}`);
-    expect(catalogue.lookupMessage('language_switch_language', ['Deutsch'])).toBe(
+    expect(catalogue.language_switch_language('Deutsch')).toBe(`${before}Deutsch${after}`);
+    expect(messageText(catalogue, 'language_switch_language', ['Deutsch'])).toBe(
       `${before}Deutsch${after}`,
     );
-    expect(catalogue.m0(42)).toBe(`${before}42${after}`);
+    expect(catalogue.language_switch_language(42)).toBe(`${before}42${after}`);
   });
 
   it('keeps the shared texts in English', () => {
@@ -85,9 +83,9 @@ describe.each(catalogues)('the %s catalogue', (code, catalogue, before, after) =
 
   it('gives a fixed text for every plain key, whatever it is passed', () => {
     for (const key of keys.filter((k) => k !== 'language_switch_language')) {
-      const plain = catalogue.lookupMessage(key, []);
+      const plain = messageText(catalogue, key, []);
       expect(plain, key).toMatch(/\S/);
-      expect(catalogue.lookupMessage(key, ['ignored'])).toBe(plain);
+      expect(messageText(catalogue, key, ['ignored'])).toBe(plain);
     }
   });
 });
@@ -134,6 +132,8 @@ describe('texts that are easy to get wrong', () => {
   });
 
   it('puts no blank around the name in Japanese', () => {
-    expect(byCode.get('ja')?.m0('英語')).toBe('言語を英語に切り替えてもよろしいですか？');
+    expect(byCode.get('ja')?.language_switch_language('英語')).toBe(
+      '言語を英語に切り替えてもよろしいですか？',
+    );
   });
 });

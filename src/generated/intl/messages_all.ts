@@ -1,26 +1,17 @@
-// The locale registry: which catalogues the module carries and how they are registered with the
-// message lookup.
-import {
-  initializeInternalMessageLookup,
-  verifiedLocale,
-  type MessageLookupByLibrary,
-} from '../../platform/intl/message_lookup';
+// The catalogues the module carries: English in the main script, every other one a script of its
+// own, and how a language's catalogue is found.
+import { isCatalogue, type Catalogue } from '../../platform/intl/message_lookup';
 import { StockLocalizations } from '../../platform/intl/stock_localizations';
-import { onDemandScript, type OnDemandScript } from '../../platform/loader/on_demand_script';
+import { onDemandScript } from '../../platform/loader/on_demand_script';
 import { bundledLanguage, languageCodes } from './language_codes';
-import * as messages_en from './messages_en';
+import { messages as englishMessages } from './messages_en';
 
-interface CatalogueModule {
-  readonly MessageLookup: new () => MessageLookupByLibrary;
+/** What a catalogue script provides. */
+interface CatalogueScript {
+  readonly messages: Catalogue;
   /** The stock controls' names in the language, checked where they are used. */
   readonly stockStrings?: unknown;
 }
-type LibraryLoader = () => Promise<void>;
-
-// In the order of their codes, as the registry has always listed them.
-const codes = [...languageCodes].sort();
-
-let deferredLibraries: ReadonlyMap<string, LibraryLoader> | undefined;
 
 /**
  * How long the first screen waits for its catalogue script before it shows the English texts.
@@ -30,13 +21,28 @@ let deferredLibraries: ReadonlyMap<string, LibraryLoader> | undefined;
 export const catalogueWaitMs = 3000;
 
 /**
- * The script of each catalogue but English, the fallback, which comes with the main script:
- * `messages_<code>.js`, run when its language is first asked for. One that comes after
- * `catalogueWaitMs` is never used: the texts on screen must not change under the user's eyes.
- * Failures are logged by whoever shows the texts.
+ * What a catalogue script provided, once it is known to hold a catalogue whose every entry is a
+ * text or a message function; otherwise the load fails, so that it is reported rather than
+ * passing for a language with no texts.
  */
-const catalogueScripts: ReadonlyMap<string, OnDemandScript<CatalogueModule>> = new Map(
-  codes
+function usableCatalogue(name: string, provided: unknown): CatalogueScript {
+  const { messages, stockStrings } = (provided ?? {}) as Partial<Record<string, unknown>>;
+  if (typeof messages !== 'object' || messages === null) {
+    throw new TypeError(`${name} provided no catalogue`);
+  }
+  if (!isCatalogue(messages)) {
+    throw new TypeError(`${name} provided a catalogue whose entries are not all texts`);
+  }
+  return { messages, stockStrings };
+}
+
+/**
+ * The script of each catalogue but English, by language code: `messages_<code>.js`, run when its
+ * language is first asked for. One that comes after `catalogueWaitMs` is never used: the texts on
+ * screen must not change under the user's eyes. Failures are logged by whoever shows the texts.
+ */
+const catalogueScripts = new Map(
+  languageCodes
     .filter((code) => code !== bundledLanguage)
     .map((code) => {
       const name = `messages_${code}`;
@@ -47,126 +53,38 @@ const catalogueScripts: ReadonlyMap<string, OnDemandScript<CatalogueModule>> = n
           error: () => new Error(`${name} did not arrive within ${catalogueWaitMs} ms`),
         },
       });
-      return [code, script];
+      return [code, script] as const;
     }),
 );
 
-/** The catalogue source of `code`, if the module carries it and it has come. */
-function loadedModule(code: string): CatalogueModule | undefined {
-  return code === bundledLanguage ? messages_en : catalogueScripts.get(code)?.value;
-}
-
-/** One loader per language code; each completes once its catalogue source is there. */
-export function _deferredLibraries(): ReadonlyMap<string, LibraryLoader> {
-  deferredLibraries ??= new Map(
-    codes.map((code) => [
-      code,
-      async () => {
-        await catalogueScripts.get(code)?.load();
-      },
-    ]),
-  );
-  return deferredLibraries;
+/**
+ * The catalogue of a language code ("ar"): English at once, another once its script is there,
+ * none for a language the module does not carry. Rejects when the script fails or is too late.
+ */
+export async function catalogueOf(languageCode: string): Promise<Catalogue | undefined> {
+  const code = languageCode.toLowerCase();
+  if (code === bundledLanguage) return englishMessages;
+  return (await catalogueScripts.get(code)?.load())?.messages;
 }
 
 /**
- * What a catalogue script provided, once it is known to make a catalogue whose every entry is a
- * message function; otherwise the load fails, so that it is reported rather than passing for a
- * language with no texts.
+ * Starts the catalogue script of a language code in the background, ahead of its `catalogueOf`:
+ * the wait starts only with that call. Nothing for a language the module does not carry.
  */
-function usableCatalogue(name: string, provided: unknown): CatalogueModule {
-  const fail = (why: string) => new TypeError(`${name} provided ${why}`);
-  const MessageLookup = (provided as Partial<CatalogueModule> | null | undefined)?.MessageLookup;
-  if (typeof MessageLookup !== 'function') throw fail('no catalogue');
-  let catalogue: unknown;
-  try {
-    catalogue = new MessageLookup();
-  } catch (error) {
-    throw fail(`a catalogue that cannot be made: ${String(error)}`);
-  }
-  const { messages, lookupMessage } = (catalogue ?? {}) as Partial<MessageLookupByLibrary>;
-  if (
-    typeof lookupMessage !== 'function' ||
-    typeof messages !== 'object' ||
-    messages === null ||
-    !Object.values(messages).every((message) => typeof message === 'function')
-  ) {
-    throw fail('a catalogue without message functions');
-  }
-  return { MessageLookup, stockStrings: (provided as { stockStrings?: unknown }).stockStrings };
+export async function preloadMessages(languageCode: string): Promise<void> {
+  await catalogueScripts.get(languageCode.toLowerCase())?.preload();
 }
 
 /**
  * The stock controls' names that came with the catalogue of `languageCode`, once its script is
  * there, within the same wait as the catalogue; a rejection for a code the module has no
- * catalogue of, or whose catalogue failed or came too late.
+ * catalogue script of, or whose catalogue failed or came too late.
  */
 export async function stockStringsOf(languageCode: string): Promise<unknown> {
-  const load = _deferredLibraries().get(languageCode);
-  if (load === undefined) throw new RangeError(`no catalogue for ${languageCode}`);
-  await load();
-  return loadedModule(languageCode)?.stockStrings;
+  const script = catalogueScripts.get(languageCode);
+  if (script === undefined) throw new RangeError(`no catalogue for ${languageCode}`);
+  return (await script.load()).stockStrings;
 }
 
 /** The shell's delegate for the stock controls' names, which travel with each catalogue. */
 export const stockLocalizationsDelegate = StockLocalizations.delegateFrom(stockStringsOf);
-
-const catalogues = new Map<string, MessageLookupByLibrary>();
-
-/**
- * The catalogue whose code is exactly `localeName`, made on its first request; none for a name
- * that is no language of the module, or whose loader has not completed yet.
- */
-export function _findExact(localeName: string): MessageLookupByLibrary | undefined {
-  const code = codes.find((candidate) => candidate === localeName);
-  if (code === undefined) return undefined;
-  let found = catalogues.get(code);
-  if (found === undefined) {
-    const module = loadedModule(code);
-    if (module === undefined) return undefined;
-    found = new module.MessageLookup();
-    catalogues.set(code, found);
-  }
-  return found;
-}
-
-/** The English catalogue, which the main script carries: the texts every other one is read against. */
-export function englishCatalogue(): MessageLookupByLibrary {
-  return _findExact('en')!;
-}
-
-export function _messagesExistFor(localeName: string): boolean {
-  try {
-    return _findExact(localeName) !== undefined;
-  } catch {
-    return false;
-  }
-}
-
-/** The finder the registry asks when a locale is added. */
-export function _findGeneratedMessagesFor(localeName: string): MessageLookupByLibrary | undefined {
-  const actualLocale = verifiedLocale(localeName, _messagesExistFor);
-  return actualLocale === undefined ? undefined : _findExact(actualLocale);
-}
-
-/**
- * Registers the catalogue for a canonical locale name, falling back to its language. Completes
- * with true when one is registered (now or before), false when the module has none for it.
- */
-export async function initializeMessages(localeName: string): Promise<boolean> {
-  const libraries = _deferredLibraries();
-  const availableLocale = verifiedLocale(localeName, (name) => libraries.has(name));
-  if (availableLocale === undefined) return false;
-  await libraries.get(availableLocale)?.();
-  initializeInternalMessageLookup().addLocale(availableLocale, _findGeneratedMessagesFor);
-  return true;
-}
-
-/**
- * Starts the catalogue script for a canonical locale name in the background, ahead of its
- * `initializeMessages`: it registers nothing, and the wait starts only with that call.
- */
-export async function preloadMessages(localeName: string): Promise<void> {
-  const availableLocale = verifiedLocale(localeName, (name) => _deferredLibraries().has(name));
-  if (availableLocale !== undefined) await catalogueScripts.get(availableLocale)?.preload();
-}
