@@ -79,6 +79,8 @@ export async function buildScriptModule(
           name: `${SCRIPT_MODULES}.${name}`,
           extend: true,
           exports: 'named',
+          // A plain exports object: nothing reads it as a module namespace.
+          generatedCode: { symbols: false },
           globals: (id) => {
             const key = mainGraph.get(resolve(id));
             if (key === undefined) throw new Error(`${name} imports ${id}, which is nowhere`);
