@@ -1,5 +1,4 @@
 import type { BuildContext } from '../shell/build_context';
-import type { Locale } from './locale';
 import type { LocalizationsDelegate } from './localizations';
 
 /** Accessible names of the stock controls that show no text of their own. */
@@ -32,65 +31,47 @@ function isStockStrings(provided: unknown): provided is StockStrings {
   return stockKeys.every((key) => typeof strings[key] === 'string' && strings[key] !== '');
 }
 
-class StockLocalizationsDelegate implements LocalizationsDelegate<StockLocalizations> {
-  constructor(private readonly source: StockStringsSource) {}
-
-  readonly type = StockLocalizations;
-
-  isSupported(_locale: Locale | undefined): boolean {
-    return true;
-  }
-
-  /**
-   * English when the language's strings fail, are not whole or do not come: the source's own
-   * failure is its business to report, and the controls keep a name either way.
-   */
-  async load(locale: Locale): Promise<StockLocalizations> {
-    const code = locale.languageCode.toLowerCase();
-    if (code === 'en') return StockLocalizations.english;
-    const provided = await this.source(code).catch(() => undefined);
-    return isStockStrings(provided) ? new StockLocalizations(provided) : StockLocalizations.english;
-  }
-
-  shouldReload(_old: LocalizationsDelegate<StockLocalizations>): boolean {
-    return false;
-  }
-}
-
 /**
  * The platform's own strings for stock controls (back control, password visibility toggle,
  * loading indicator). They are accessible names, never visible text. English for any language
  * without its own strings.
  */
+// The names are the instance's own fields, copied from the strings it is made with.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class StockLocalizations {
   static readonly english = new StockLocalizations(englishStockStrings);
 
   /** The delegate that loads a launch's stock strings from `source`, English its fallback. */
   static delegateFrom(source: StockStringsSource): LocalizationsDelegate<StockLocalizations> {
-    return new StockLocalizationsDelegate(source);
+    return {
+      type: StockLocalizations,
+      isSupported: () => true,
+      /**
+       * English when the language's strings fail, are not whole or do not come: the source's own
+       * failure is its business to report, and the controls keep a name either way.
+       */
+      load: async (locale) => {
+        const code = locale.languageCode.toLowerCase();
+        if (code === 'en') return StockLocalizations.english;
+        const provided = await source(code).catch(() => undefined);
+        return isStockStrings(provided)
+          ? new StockLocalizations(provided)
+          : StockLocalizations.english;
+      },
+      shouldReload: () => false,
+    };
   }
 
-  constructor(private readonly strings: StockStrings) {}
+  constructor(strings: StockStrings) {
+    Object.assign(this, strings);
+  }
 
   static of(context: BuildContext): StockLocalizations {
     return (
       context.localizations.of<StockLocalizations>(StockLocalizations) ?? StockLocalizations.english
     );
   }
-
-  get backButtonLabel(): string {
-    return this.strings.backButtonLabel;
-  }
-
-  get showPasswordLabel(): string {
-    return this.strings.showPasswordLabel;
-  }
-
-  get hidePasswordLabel(): string {
-    return this.strings.hidePasswordLabel;
-  }
-
-  get loadingLabel(): string {
-    return this.strings.loadingLabel;
-  }
 }
+
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
+export interface StockLocalizations extends StockStrings {}
