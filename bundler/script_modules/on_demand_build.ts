@@ -13,8 +13,8 @@ export interface SharedWithScripts {
 
 /** Each of `onDemandScripts` built, with what the main script's build needs to know of them. */
 export interface OnDemandScripts {
-  /** By script name, its file's content-hashed name. */
-  readonly fileNames: Readonly<Record<string, string>>;
+  /** By script name, the content hash in its file's name (`<name>-<hash>.js`). */
+  readonly hashes: Readonly<Record<string, string>>;
   /** By file name, its code. */
   readonly files: ReadonlyMap<string, string>;
   /** Every module the scripts hold, for the third-party notices. */
@@ -27,19 +27,20 @@ async function buildOnDemandScripts(): Promise<OnDemandScripts> {
   const mainGraph = await mainScriptGraph();
   const imports: MainImports = new Map();
   const styles = new Set<string>();
-  const fileNames: Record<string, string> = {};
+  const hashes: Record<string, string> = {};
   const files = new Map<string, string>();
   const moduleIds = new Set<string>();
   for (const [name, source] of Object.entries(onDemandScripts)) {
     const script = await buildScriptModule(name, source, mainGraph, name in screenScripts);
-    const file = `${name}-${sha256Hex(script.code).slice(0, 10)}.js`;
-    fileNames[name] = file;
+    const hash = sha256Hex(script.code).slice(0, 10);
+    const file = `${name}-${hash}.js`;
+    hashes[name] = hash;
     files.set(file, script.code);
     for (const id of script.moduleIds) moduleIds.add(id);
     addImports(imports, script.mainImports);
     for (const id of script.styles) styles.add(id);
   }
-  return { fileNames, files, moduleIds, shared: { mainGraph, imports, styles } };
+  return { hashes, files, moduleIds, shared: { mainGraph, imports, styles } };
 }
 
 /**

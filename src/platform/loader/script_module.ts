@@ -29,7 +29,8 @@ export function loadScriptModule(name: string): Promise<unknown> {
   if (devSource) return devSource();
   return new Promise<unknown>((resolve, reject) => {
     const script = document.createElement('script');
-    script.src = new URL(__MORAVEL_SCRIPT_FILES__[name] ?? `${name}.js`, scriptBase).href;
+    const hash = __MORAVEL_SCRIPT_HASHES__[name];
+    script.src = new URL(hash ? `${name}-${hash}.js` : `${name}.js`, scriptBase).href;
     script.async = true;
     script.onload = () => {
       const exports = providedScriptModule(name);
