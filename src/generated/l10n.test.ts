@@ -5,16 +5,7 @@ import { loadScriptModule } from '../platform/loader/script_module';
 import { messages as english } from './intl/messages_en';
 import { AppLocalizationDelegate, S } from './l10n';
 
-// The keys of the catalogues that no screen reads, and so have no accessor.
-const withoutAccessor = [
-  'change_password_save',
-  'dialog_cancel',
-  'setting_are_you_sure_sign_out',
-  'setting_sign_out',
-];
-const plainKeys = Object.keys(english).filter(
-  (key) => key !== 'language_switch_language' && !withoutAccessor.includes(key),
-);
+const plainKeys = Object.keys(english).filter((key) => key !== 'language_switch_language');
 
 function text(s: S, key: string): unknown {
   return (s as unknown as Record<string, unknown>)[key];
@@ -25,10 +16,11 @@ function contextWith(scoped: S | undefined): BuildContext {
 }
 
 describe('S before any load', () => {
-  it('has one accessor per key that a screen reads', () => {
+  it("has one accessor per text of the English catalogue, and nothing of the object's", () => {
     const accessors = Object.getOwnPropertyNames(S.prototype).filter((n) => n !== 'constructor');
     expect(accessors.sort()).toEqual([...plainKeys, 'language_switch_language'].sort());
-    expect(plainKeys).toHaveLength(19);
+    expect(plainKeys).toHaveLength(23);
+    expect(text(new S(), 'toString')).toBe(Object.prototype.toString);
   });
 
   it('gives the English texts as defaults', () => {

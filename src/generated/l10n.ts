@@ -4,7 +4,7 @@ import type { LocalizationsDelegate } from '../platform/intl/localizations';
 import { messageText, type Catalogue } from '../platform/intl/message_lookup';
 import { languageCodes } from './intl/language_codes';
 import { catalogueOf } from './intl/messages_all';
-import { messages as englishMessages } from './intl/messages_en';
+import { messages as englishMessages, type Messages } from './intl/messages_en';
 
 const supportedLocales: readonly Locale[] = Object.freeze(
   languageCodes.map((code) => new Locale(code)),
@@ -37,7 +37,7 @@ export class AppLocalizationDelegate implements LocalizationsDelegate<S> {
 }
 
 /** The module's texts in the language of one launch, each with its English default. */
-// The texts without arguments are accessors added from one list (`plainTexts`), typed below.
+// The texts without arguments are accessors added from the English catalogue, typed below.
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class S {
   static readonly delegate = new AppLocalizationDelegate();
@@ -76,36 +76,13 @@ export class S {
   }
 }
 
-/**
- * The keys of the texts that take no arguments and that a screen reads. Each is an accessor of
- * `S`, whose English default is the English catalogue's: the main script carries each text once.
- */
-const plainTexts = [
-  'change_password_exist',
-  'change_password_existing_password',
-  'change_password_input_password',
-  'change_password_input_password_again',
-  'change_password_new_password',
-  'change_password_reenter_password',
-  'change_password_title',
-  'change_password_two_password_unequal',
-  'currency_title',
-  'dialog_no',
-  'dialog_yes',
-  'error_title',
-  'language_title',
-  'network_error_content',
-  'network_refresh',
-  'network_you_seem_to_have_a_bad_network',
-  'setting_check_New_Version',
-  'setting_clear_Cache',
-  'setting_title',
-] as const;
-
 /** The keys of the texts that take no arguments. */
-export type TextKey = (typeof plainTexts)[number];
+export type TextKey = {
+  [K in keyof Messages]: Messages[K] extends string ? K : never;
+}[keyof Messages];
 
-// The accessors `plainTexts` adds to every `S`.
+// An accessor for each fixed text of the English catalogue, added to every `S` below: the English
+// catalogue is the one list of keys, and the main script carries each text once.
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
 export interface S extends Readonly<Record<TextKey, string>> {}
 
@@ -116,7 +93,8 @@ function text(catalogue: Catalogue | undefined, key: string, args: readonly unkn
   );
 }
 
-for (const key of plainTexts) {
+for (const key of Object.keys(englishMessages) as TextKey[]) {
+  if (typeof englishMessages[key] !== 'string') continue;
   Object.defineProperty(S.prototype, key, {
     get(this: S) {
       return text(this.catalogue, key, []);
