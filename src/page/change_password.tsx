@@ -278,22 +278,15 @@ function autocorrectOff(input: HTMLInputElement | null): void {
   input?.setAttribute('autocorrect', 'off');
 }
 
-/** An open eye, or a crossed-out one. */
+/** An open eye, or a crossed-out one; its size and strokes are the stylesheet's. */
 function EyeIcon({ crossed }: { crossed: boolean }) {
   return (
     <svg
       class="custom-text-field__eye"
       data-icon={crossed ? 'visibility-off' : 'visibility'}
       viewBox="0 0 24 24"
-      width="24"
-      height="24"
       aria-hidden="true"
       focusable="false"
-      fill="none"
-      stroke="currentColor"
-      stroke-width="2"
-      stroke-linecap="round"
-      stroke-linejoin="round"
     >
       <path d="M2 12 C5 6.5 8.5 5 12 5 S19 6.5 22 12 C19 17.5 15.5 19 12 19 S5 17.5 2 12 Z" />
       <circle cx="12" cy="12" r="3.2" />
