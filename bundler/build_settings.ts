@@ -29,5 +29,5 @@ export const moduleConstants: Readonly<Record<string, string>> = {
   // The main script needs only the codes; the tags and names go with the language screen.
   __MORAVEL_LANGUAGE_CODES__: JSON.stringify(languageList.map((language) => language.code)),
   // Filled in by the `scriptModuleFiles` plugin when building; the dev server serves the sources.
-  __MORAVEL_SCRIPT_HASHES__: '{}',
+  __MORAVEL_SCRIPTS_HASH__: '""',
 };

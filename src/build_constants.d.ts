@@ -5,11 +5,10 @@ declare const __MORAVEL_VERSION__: string;
 declare const __MORAVEL_PROTOCOL__: string;
 
 /**
- * The content hash in the file name of each script run on demand, by its name ("lottie" → the
- * hash of "lottie-<hash>.js" in assets/), set by the build. Empty where the sources are served as
- * modules instead.
+ * The content hash in the file name of every script run on demand ("lottie" → "lottie-<hash>.js"
+ * in assets/), set by the build. Empty where the sources are served as modules instead.
  */
-declare const __MORAVEL_SCRIPT_HASHES__: Readonly<Record<string, string>>;
+declare const __MORAVEL_SCRIPTS_HASH__: string;
 
 /** The code of each language in `languages.json`, in its order, set by the build. */
 declare const __MORAVEL_LANGUAGE_CODES__: readonly string[];

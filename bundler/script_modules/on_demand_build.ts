@@ -13,8 +13,12 @@ export interface SharedWithScripts {
 
 /** Each of `onDemandScripts` built, with what the main script's build needs to know of them. */
 export interface OnDemandScripts {
-  /** By script name, the content hash in its file's name (`<name>-<hash>.js`). */
-  readonly hashes: Readonly<Record<string, string>>;
+  /**
+   * The content hash of all the scripts together, in every one's file name (`<name>-<hash>.js`):
+   * the main script carries one hash instead of a table of them, and a file's name still changes
+   * whenever its content does.
+   */
+  readonly hash: string;
   /** By file name, its code. */
   readonly files: ReadonlyMap<string, string>;
   /** Every module the scripts hold, for the third-party notices. */
@@ -27,20 +31,18 @@ async function buildOnDemandScripts(): Promise<OnDemandScripts> {
   const mainGraph = await mainScriptGraph();
   const imports: MainImports = new Map();
   const styles = new Set<string>();
-  const hashes: Record<string, string> = {};
-  const files = new Map<string, string>();
+  const codes = new Map<string, string>();
   const moduleIds = new Set<string>();
   for (const [name, source] of Object.entries(onDemandScripts)) {
     const script = await buildScriptModule(name, source, mainGraph, name in screenScripts);
-    const hash = sha256Hex(script.code).slice(0, 10);
-    const file = `${name}-${hash}.js`;
-    hashes[name] = hash;
-    files.set(file, script.code);
+    codes.set(name, script.code);
     for (const id of script.moduleIds) moduleIds.add(id);
     addImports(imports, script.mainImports);
     for (const id of script.styles) styles.add(id);
   }
-  return { hashes, files, moduleIds, shared: { mainGraph, imports, styles } };
+  const hash = sha256Hex(JSON.stringify([...codes])).slice(0, 10);
+  const files = new Map([...codes].map(([name, code]) => [`${name}-${hash}.js`, code]));
+  return { hash, files, moduleIds, shared: { mainGraph, imports, styles } };
 }
 
 /**

@@ -8,6 +8,7 @@ import { buildVersion, sha256Hex, UNSTAMPED_SUFFIX } from '../../bundler/build_m
 import { DIST_DIR, browserSuite, launchRoute, openWithAndroidHost } from '../support/browser';
 import serverPaths from '../../src/platform/bridge/server_paths.json';
 import { languages } from '../../src/generated/intl/languages';
+import { onDemandScripts } from '../../src/on_demand/scripts';
 
 const suite = browserSuite();
 
@@ -25,9 +26,6 @@ const readManifest = async () =>
 const bundledPackages = ['@fontsource/hind-siliguri', 'lottie-web', 'preact', 'simple-icons'];
 
 const screens = ['change_password', 'currency2', 'language2', 'setting'];
-
-const onDemandScript =
-  /^assets\/(lottie|messages_[a-z]{2}|change_password|currency2|language2|setting)-([0-9a-f]+)\.js$/;
 
 describe('the build record', () => {
   it('lists every file of dist/ but itself, with its size and sha256, under the package figures', async () => {
@@ -77,17 +75,20 @@ describe('the build record', () => {
     expect(buildVersion(pkg.version, changed)).not.toBe(manifest.version);
   });
 
-  it('names each script run on demand by a hash of its content', async () => {
-    const scripts = (await readManifest()).files.filter((file) => onDemandScript.test(file.path));
-    expect(scripts.map((file) => onDemandScript.exec(file.path)![1]).sort()).toEqual([
-      ...screens.slice(0, 3),
-      'lottie',
-      ...['ar', 'de', 'es', 'fr', 'hi', 'it', 'ja', 'pt', 'ru'].map((c) => `messages_${c}`),
-      'setting',
-    ]);
-    for (const file of scripts) {
-      expect(file.sha256.startsWith(onDemandScript.exec(file.path)![2]!), file.path).toBe(true);
-    }
+  it('names every script run on demand by one hash of all their contents, which the main script carries', async () => {
+    const paths = (await readManifest()).files.map((file) => file.path);
+    const names = Object.keys(onDemandScripts);
+    const named = names.map((name) => paths.filter((path) => path.startsWith(`assets/${name}-`)));
+    expect(named.map((found) => found.length)).toEqual(names.map(() => 1));
+    const hashes = new Set(named.map(([path]) => /-([0-9a-f]{10})\.js$/.exec(path!)?.[1]));
+    expect(hashes.size).toBe(1);
+    const codes = await Promise.all(
+      named.map(async ([path], i) => [names[i], await readFile(join(DIST_DIR, path!), 'utf8')]),
+    );
+    const [hash] = hashes;
+    expect(hash).toBe(sha256Hex(JSON.stringify(codes)).slice(0, 10));
+    const main = paths.find((path) => /^assets\/index-[\w-]+\.js$/.test(path))!;
+    expect(await readFile(join(DIST_DIR, main), 'utf8')).toContain(hash);
   });
 
   it("marks the main script and the screens' scripts for compiling as they load, on their first line", async () => {

@@ -29,7 +29,7 @@ export function loadScriptModule(name: string): Promise<unknown> {
   if (devSource) return devSource();
   return new Promise<unknown>((resolve, reject) => {
     const script = document.createElement('script');
-    const hash = __MORAVEL_SCRIPT_HASHES__[name];
+    const hash = __MORAVEL_SCRIPTS_HASH__;
     script.src = new URL(hash ? `${name}-${hash}.js` : `${name}.js`, scriptBase).href;
     script.async = true;
     script.onload = () => {
