@@ -10,7 +10,7 @@ import { Channel } from './channel/core/channel';
 import { S } from './generated/l10n';
 import { Session } from './global/session';
 import { homeScreen, screenOfRoute, type HomeScreen } from './home_screen';
-import { prepareLaunches } from './prepare_launches';
+import { prepareLaunchesOnDemand } from './prepare_launches_script';
 import { CommonAppbar } from './widgets/common_appbar';
 import { runApp, stopApp } from './platform/shell/app_shell';
 import { LaunchScope } from './platform/shell/launch_scope';
@@ -62,7 +62,7 @@ export function main(): void {
     onBack: () => SystemBack.handle(),
     onInsets: (insets) => applyHostInsets(insets),
     onLaunch: (route) => launch(route, container),
-    onPrepare: (routes) => prepareLaunches(routes, theme),
+    onPrepare: (routes) => prepareLaunchesOnDemand(routes, theme),
   });
   launch(readInitialRoute(), container);
 }

@@ -52,7 +52,7 @@ export const ROOMS = {
   widgets: ['foundation', 'global', 'channel', 'generated', 'res', 'platform', 'assets'],
   page: ['foundation', 'global', 'channel', 'generated', 'res', 'widgets', 'platform'],
   // The table of on-demand scripts and the dev server's imports of them: the rooms it names.
-  on_demand: ['foundation', 'channel', 'generated', 'widgets', 'page', 'platform'],
+  on_demand: ['foundation', 'channel', 'generated', 'widgets', 'page', 'platform', 'top'],
   platform: ['foundation', 'channel', 'platform'],
   'platform/bridge': ['foundation', 'channel'],
   'platform/intl': ['foundation', 'platform/shell'],

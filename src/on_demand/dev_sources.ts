@@ -7,6 +7,7 @@ const sources = import.meta.glob([
   '../widgets/common_dialog.tsx',
   '../widgets/common_toast.tsx',
   '../channel/secret_checker.ts',
+  '../prepare_launches.ts',
   '../generated/intl/messages_??.ts',
   '../page/*.tsx',
   '!../page/*.test.tsx',

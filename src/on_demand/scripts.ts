@@ -14,10 +14,11 @@ export const screenScripts: Readonly<Record<string, string>> = {
 
 /**
  * The scripts the main script runs on demand, by name, each with its source from the repository's
- * root: the animation player, the confirmation dialog, the toast queue, the secret checker, the currency screen's list, each catalogue but
- * English, and the screens. The build makes one classic script of each, which takes what the main
- * script holds from the main script; the dev server imports the sources instead. Only the dev
- * server reads the table at run time: marked pure, it is left out of the main script.
+ * root: the animation player, the confirmation dialog, the toast queue, the secret checker, the
+ * currency screen's list, what a warm view's `prepare` runs, each catalogue but English, and the
+ * screens. The build makes one classic script of each, which takes what the main script holds
+ * from the main script; the dev server imports the sources instead. Only the dev server reads the
+ * table at run time: marked pure, it is left out of the main script.
  */
 export const onDemandScripts: Readonly<Record<string, string>> = /* @__PURE__ */ (() => ({
   lottie: 'src/widgets/lottie_player.ts',
@@ -25,6 +26,7 @@ export const onDemandScripts: Readonly<Record<string, string>> = /* @__PURE__ */
   common_toast: 'src/widgets/common_toast.tsx',
   secret_checker: 'src/channel/secret_checker.ts',
   currency_list: 'src/page/currency2_list.tsx',
+  prepare_launches: 'src/prepare_launches.ts',
   ...Object.fromEntries(
     languages
       .map(({ code }) => code)

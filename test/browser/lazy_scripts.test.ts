@@ -361,6 +361,43 @@ describe('scripts loaded on demand', () => {
     expect(module.cspViolations).toEqual([]);
   });
 
+  it('without the prepare script a warm view prepares nothing, asks again on the next prepare, says so once and still launches', async () => {
+    const module = await openWithAndroidHost(suite.browser, suite.server.url, {
+      route: '/',
+      beforeLoad: missing('prepare_launches-*.js'),
+    });
+    await until(module.host.sent, (sent) => sent.length > 0);
+    let asked = 0;
+    module.page.on('request', (request) => {
+      if (/\/assets\/prepare_launches-/.test(request.url())) asked++;
+    });
+    const unavailable = () =>
+      module.consoleLines.filter((line) => line.includes('prepare is unavailable'));
+    const prepare = JSON.stringify({ type: 'prepare', routes: [setting('de-DE')] });
+    await module.host.sendRaw(prepare);
+    await until(
+      async () => unavailable().length,
+      (count) => count > 0,
+    );
+    await module.host.sendRaw(prepare);
+    await until(
+      async () => asked,
+      (count) => count >= 2,
+    );
+    await new Promise((done) => setTimeout(done, 100));
+    // Nothing was loaded ahead: neither the screen's script nor its catalogue.
+    expect(
+      await module.module.evaluate(() => [...document.scripts].map((script) => script.src)),
+    ).not.toContainEqual(expect.stringMatching(/setting-|messages_de-/));
+    await module.host.sendRaw(JSON.stringify({ type: 'launch', route: setting('de-DE') }));
+    await module.module.getByRole('heading', { name: 'Einstellungen' }).waitFor();
+    expect(unavailable()).toHaveLength(1);
+    expect(unavailable()[0]).toMatch(
+      /^moravel: prepare is unavailable, each launch loads its own: Error: .*\/assets\/prepare_launches-[0-9a-f]+\.js failed to load$/,
+    );
+    expect(module.cspViolations).toEqual([]);
+  });
+
   it('the currency list waits for its script, asked for once the loading face is painted', async () => {
     let release = () => {};
     const module = await openWithAndroidHost(suite.browser, suite.server.url, {
