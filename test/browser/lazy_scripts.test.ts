@@ -361,6 +361,25 @@ describe('scripts loaded on demand', () => {
     expect(module.cspViolations).toEqual([]);
   });
 
+  it("in a warm view, a launch whose catalogue does not come shows English, never the last launch's language", async () => {
+    const module = await openWithAndroidHost(suite.browser, suite.server.url, {
+      route: '/',
+      beforeLoad: missing('messages_hi-*.js'),
+    });
+    await until(module.host.sent, (sent) => sent.length > 0);
+    await module.host.sendRaw(JSON.stringify({ type: 'launch', route: setting('ar-AR') }));
+    await module.module.getByRole('heading', { name: 'الاعدادات' }).waitFor();
+    await module.host.sendRaw(JSON.stringify({ type: 'launch', route: setting('hi-IN') }));
+    await module.module.getByRole('heading', { name: 'Settings' }).waitFor();
+    expect(await module.module.evaluate(() => document.documentElement.lang)).toBe('hi');
+    expect(await module.module.getByRole('button', { name: 'Back', exact: true }).count()).toBe(1);
+    expect(module.consoleLines.filter((line) => line.includes('messages_hi'))).toEqual([
+      expect.stringMatching(
+        /^moravel: texts for hi failed to load: Error: .*messages_hi-[0-9a-f]+\.js failed to load$/,
+      ),
+    ]);
+  });
+
   it('without the prepare script a warm view prepares nothing, asks again on the next prepare, says so once and still launches', async () => {
     const module = await openWithAndroidHost(suite.browser, suite.server.url, {
       route: '/',
