@@ -62,7 +62,9 @@ export async function scriptsInDist(files) {
     JSON.parse(await readFile(join(dist, 'manifest.json'), 'utf8'))
       .files.map((f) => f.path.replace(/^assets\//, ''))
       .filter((f) =>
-        /^(lottie|common_toast|secret_checker|currency_list|messages_\w\w)-\w+\.js$/.test(f),
+        /^(lottie|common_toast|secret_checker|currency_list|prepare_launches|messages_\w\w)-\w+\.js$/.test(
+          f,
+        ),
       )
       .map(async (f) => [f, await sizeOf(page(`assets/${f}`))]),
   );
