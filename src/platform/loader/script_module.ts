@@ -21,12 +21,16 @@ export function setDevSources(sources: DevSources): void {
 /**
  * Runs the classic script of `name` (`<name>-<hash>.js`, as the build named it) and completes
  * with what it provided. Pages opened from file:// may neither fetch nor import modules, but they
- * may run a same-origin classic script. Each call runs the script anew: `onDemandScript` is what
- * runs each one once.
+ * may run a same-origin classic script. A script that has run is not run again; one that failed
+ * is tried anew at the next call.
  */
 export function loadScriptModule(name: string): Promise<unknown> {
   const devSource = devSources[name];
   if (devSource) return devSource();
+  // Screens' scripts may each carry their own loader of a script they share: the script still
+  // runs once in the page, so its state (a queue, listeners) is one.
+  const provided = providedScriptModule(name);
+  if (provided !== undefined) return Promise.resolve(provided);
   return new Promise<unknown>((resolve, reject) => {
     const script = document.createElement('script');
     const hash = __MORAVEL_SCRIPTS_HASH__;
