@@ -42,14 +42,26 @@ export async function openDrivers() {
     return { context, tab, cdp };
   }
 
+  // Started when first asked for: a Chromium whose script engine only interprets.
+  let interpreterBrowser;
+
   /**
-   * A cold page on the bare protocol, as a WebView with no debugger runs it: host and long-task
-   * probe installed, CPU slowed by `rate`. `debuggerAttached` turns on the Network and Runtime
-   * domains, as a driver such as Playwright does on every page.
+   * A cold page on the bare protocol, as a WebView with no debugger runs it: host and `probes`
+   * (the long-task probe unless told) installed, CPU slowed by `rate`. `debuggerAttached` turns
+   * on the Network and Runtime domains, as a driver such as Playwright does on every page.
+   * `interpreterOnly` opens it in a Chromium whose script engine compiles no machine code.
    */
-  async function bareColdPage(rate, { debuggerAttached = false } = {}) {
-    const tab = await bareBrowser.newPage({
-      initScripts: [hostScript, serverScript, longTaskProbe],
+  async function bareColdPage(
+    rate,
+    { debuggerAttached = false, probes = [longTaskProbe], interpreterOnly = false } = {},
+  ) {
+    if (interpreterOnly && !interpreterBrowser)
+      interpreterBrowser = await launchPipeBrowser({
+        executablePath: findChromium(),
+        args: [...browserArgs, '--js-flags=--no-sparkplug --no-maglev --no-opt'],
+      });
+    const tab = await (interpreterOnly ? interpreterBrowser : bareBrowser).newPage({
+      initScripts: [hostScript, serverScript, ...probes],
       cpuRate: rate,
     });
     if (debuggerAttached) {
@@ -69,6 +81,7 @@ export async function openDrivers() {
     async close() {
       await browser.close();
       await bareBrowser.close();
+      await interpreterBrowser?.close();
     },
   };
 }
