@@ -193,23 +193,28 @@ async function soak({ newPage, standbyUrl, screenRoutes, launches, mark }) {
   return checkpoints;
 }
 
-/** The heap of a page in standby, and after one launch of `route` and its close. */
+/**
+ * The heap of a page in standby, and after one launch of `route` and its close, in a page run as
+ * a WebView with no debugger attached runs it: a driver's own script in the page weighs on its heap.
+ */
 async function standbyHeap({ drivers, standbyUrl, route, mark }) {
-  const { context, tab, cdp } = await drivers.coldPage(1);
+  const tab = await drivers.bareColdPage(1, { probes: [] });
   const heap = async () => {
     await pause(500);
-    await cdp.send('HeapProfiler.collectGarbage');
-    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+    await tab.evaluate('window.fakeHost.reset()');
+    for (let i = 0; i < 4; i++) await tab.send('HeapProfiler.collectGarbage');
+    return (await tab.send('Runtime.getHeapUsage')).usedSize;
   };
+  const marks = `performance.getEntriesByName(${JSON.stringify(mark)}).length`;
   await tab.goto(standbyUrl);
-  await tab.waitForFunction((m) => performance.getEntriesByName(m).length > 0, mark);
+  await tab.evaluate(until(`${marks} > 0`));
   const standby = await heap();
-  await tab.evaluate((r) => window.fakeHost.launch(r), route);
-  await tab.waitForFunction((m) => performance.getEntriesByName(m).length > 1, mark);
+  await tab.evaluate(`window.fakeHost.launch(${JSON.stringify(route)})`);
+  await tab.evaluate(until(`${marks} > 1`));
   const launched = await heap();
-  await tab.evaluate(() => document.querySelector('.common-appbar__back').click());
+  await tab.evaluate(`document.querySelector('.common-appbar__back').click()`);
   const closed = await heap();
-  await context.close();
+  await tab.close();
   return { standby, launched, closed };
 }
 
@@ -337,6 +342,6 @@ ${soaked ? soakReport(soaked) : 'Not run in a partial run.'}
 
 ## Memory of a view kept warm
 
-The page's JS heap (\`Runtime.getHeapUsage\` after a forced garbage collection), full CPU speed: in standby
+The page's JS heap (\`Runtime.getHeapUsage\` after forced garbage collections, no debugger attached), full CPU speed: in standby
 ${kb(memory.standby)}; with the English settings screen launched ${kb(memory.launched)}; after its close ${kb(memory.closed)}.`;
 }
