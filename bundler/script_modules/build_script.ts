@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import type { Plugin } from 'vite';
 import { COMPILE_ON_LOAD_HINT } from '../build_settings.ts';
+import { playerFinishedLoads } from '../plugins/player_finished_loads.ts';
 import { buildInMemory } from './build_in_memory.ts';
 import type { MainGraph } from './main_graph.ts';
 import { mainImportsOf, type MainImports } from './main_imports.ts';
@@ -66,7 +67,11 @@ export async function buildScriptModule(
   const styles: string[] = [];
   const mainImports: MainImports = new Map();
   const output = await buildInMemory(
-    [scriptModuleEntry(entry, source, mainGraph, styles), mainImportsOf(mainGraph, mainImports)],
+    [
+      scriptModuleEntry(entry, source, mainGraph, styles),
+      mainImportsOf(mainGraph, mainImports),
+      playerFinishedLoads(),
+    ],
     {
       minify: true,
       rolldownOptions: {
