@@ -23,7 +23,9 @@ export function removeFinishedLoads(code: string): string {
 export function playerFinishedLoads(): Plugin {
   return {
     name: 'player-finished-loads',
-    transform: (code, id) =>
-      PLAYER_FILE.test(id.split('?')[0]) ? removeFinishedLoads(code) : undefined,
+    transform: (code, id) => {
+      const [path = id] = id.split('?');
+      return PLAYER_FILE.test(path) ? removeFinishedLoads(code) : undefined;
+    },
   };
 }
