@@ -10,6 +10,9 @@ import { launchPipeBrowser } from './cdp_pipe.mjs';
 import { interactionProbe, longTaskProbe, quietConsole, serverScript } from './probes.mjs';
 import { MARK } from './settings.mjs';
 
+/** The script engine's switches for a Chromium that interprets only and compiles no machine code. */
+export const INTERPRETER_ONLY = '--no-sparkplug --no-maglev --no-opt';
+
 const browserArgs = [
   '--disable-gpu',
   '--disable-background-networking',
@@ -42,7 +45,7 @@ export async function openDrivers() {
     return { context, tab, cdp };
   }
 
-  // Started when first asked for: a Chromium whose script engine only interprets.
+  // Started when first asked for.
   let interpreterBrowser;
 
   /**
@@ -58,7 +61,7 @@ export async function openDrivers() {
     if (interpreterOnly && !interpreterBrowser)
       interpreterBrowser = await launchPipeBrowser({
         executablePath: findChromium(),
-        args: [...browserArgs, '--js-flags=--no-sparkplug --no-maglev --no-opt'],
+        args: [...browserArgs, `--js-flags=${INTERPRETER_ONLY}`],
       });
     const tab = await (interpreterOnly ? interpreterBrowser : bareBrowser).newPage({
       initScripts: [hostScript, serverScript, ...probes],

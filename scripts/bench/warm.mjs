@@ -1,5 +1,6 @@
 // The warm view's rows of the bench: launches sent to a page kept loaded in standby, with and
 // without `prepare`, a soak of many launches in one page, and the heap of a page kept in standby.
+import { INTERPRETER_ONLY } from './drivers.mjs';
 import { allRoutes, launch, moduleUrl, routes } from './routes.mjs';
 import { MARK, ONLY, SOAK_LAUNCHES, THROTTLE, WARM_RUNS } from './settings.mjs';
 import { median, quantile } from './statistics.mjs';
@@ -300,7 +301,7 @@ ${row('timers pending', page, (c) => c.timers, String, less)}
 JS heap every ${SOAK_CHECKPOINT_EVERY} launches, kB: ${series(page) || 'n/a'}; interpreting only, console silent: ${series(moduleOnly) || 'n/a'}.
 
 The second heap row is the same soak in a Chromium whose script engine compiles no machine code
-(\`--no-sparkplug --no-maglev --no-opt\`), with the page's console calls silenced. It leaves out the two
+(\`${INTERPRETER_ONLY}\`), with the page's console calls silenced. It leaves out the two
 stores of the engine that grow with use: the machine code of functions that have run hot, and the
 console's last 1,000 messages with their arguments, which the engine keeps in every page for a debugger
 that may attach later. What it shows is what the module's own objects hold.`;
