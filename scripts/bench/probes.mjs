@@ -18,6 +18,12 @@ export const serverScript = `(() => {
   }
 })();`;
 
+/** An expression that resolves once `condition` holds in the page. */
+export const until = (condition) => `new Promise((done) => {
+  const poll = () => (${condition} ? done(true) : setTimeout(poll, 10));
+  poll();
+})`;
+
 // Long tasks from the first moment.
 export const longTaskProbe = `(() => {
   window.__bench = { longTasks: [] };
