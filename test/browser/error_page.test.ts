@@ -69,6 +69,12 @@ describe.each(hosts)('error screen through %s', (_name, open) => {
     expect(Object.keys(data)).toEqual(['errorMessage', 'errorStack']);
     expect(data.errorMessage).toContain('"en"');
     expect(data.errorStack).toContain('RangeError');
+    // The stack starts in the task that runs the module, one frame without a function's name at
+    // most. Frames of the script's top level (the bundle's wrapper and the script itself, each a
+    // bare position) would make the engine parse the whole script again to place them.
+    const frames = data.errorStack.split('\n').filter((line) => /^\s+at /.test(line));
+    expect(frames.length).toBeGreaterThan(1);
+    expect(frames.filter((frame) => !frame.endsWith(')')).length).toBeLessThanOrEqual(1);
     // The log carries what the host was told; the screen shows none of it.
     expect(module.consoleLines).toContain('error: ' + data.errorMessage + '\n' + data.errorStack);
     const text = await module.module.locator('body').innerText();
