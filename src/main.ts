@@ -112,9 +112,9 @@ export function switchView(route: string): HomeScreen {
     if (screen === 'SettingPage') return { screen, props: { uri } };
     return screen ? { screen } : placeholder;
   } catch (error) {
-    const { errorMessage, errorStack } = failureReport(error);
+    const report = failureReport(error);
     // The failure is the module's own and is logged whole; it may quote the route, though.
-    logLine('error: ' + maskSecrets(errorMessage + '\n' + errorStack));
-    return { screen: 'ErrorPage', props: { errorMessage, errorStack } };
+    logLine('error: ' + maskSecrets(report.errorMessage + '\n' + report.errorStack));
+    return { screen: 'ErrorPage', props: report };
   }
 }
