@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { prepareLaunches } from './prepare_launches';
 import { prepareThemeFont, type ThemeData } from './platform/shell/theme';
+import { TEXT_SIZES } from './res/styles';
 
 vi.mock('./platform/shell/theme', () => ({ prepareThemeFont: vi.fn(() => Promise.resolve()) }));
 vi.mock('./generated/intl/messages_all', () => ({ preloadMessages: () => Promise.resolve() }));
@@ -45,6 +46,6 @@ describe('prepareLaunches readies the theme font for the scripts the launches wi
     vi.mocked(prepareThemeFont).mockClear();
     prepareLaunches(routes, theme);
     await vi.waitFor(() => expect(prepareThemeFont).toHaveBeenCalledTimes(1));
-    expect(prepareThemeFont).toHaveBeenCalledWith(theme, sample);
+    expect(prepareThemeFont).toHaveBeenCalledWith(theme, sample, TEXT_SIZES);
   });
 });

@@ -4,6 +4,7 @@ import { screenOfRoute, screenScriptOf } from './home_screen';
 import { parseLaunchRoute } from './platform/shell/launch_route';
 import { prepareThemeFont, type ThemeData } from './platform/shell/theme';
 import { assetImage } from './res/assets';
+import { TEXT_SIZES } from './res/styles';
 
 type ScreenName = keyof typeof screenScriptOf;
 
@@ -92,7 +93,7 @@ function whenIdle(work: () => void): void {
 /**
  * Loads, in idle time and without drawing anything, what launches with these routes will need:
  * each screen's script and images and each language's catalogue, once each, through the loader's
- * `preload()`, and the theme font for the scripts their texts are in. Nothing is shown, logged or
+ * `preload()`, and the theme font for the scripts their texts are in, at each size they come in. Nothing is shown, logged or
  * sent; the launch itself reports anything that did not load.
  */
 export function prepareLaunches(routes: readonly string[], theme: ThemeData): void {
@@ -106,6 +107,6 @@ export function prepareLaunches(routes: readonly string[], theme: ThemeData): vo
       imagesOf[screen].forEach(preloadImage);
     }
     for (const language of languageCodes) if (language) void preloadMessages(language);
-    void prepareThemeFont(theme, sampleTextOf(screens, languageCodes));
+    void prepareThemeFont(theme, sampleTextOf(screens, languageCodes), TEXT_SIZES);
   });
 }

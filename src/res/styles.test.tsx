@@ -1,6 +1,8 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { render, screen } from '@testing-library/preact';
 import { describe, expect, it } from 'vitest';
-import { Styles, textStyleCss } from './styles';
+import { Styles, TEXT_SIZES, textStyleCss } from './styles';
 
 describe('Styles', () => {
   it('makes bold and regular styles that differ only in weight', () => {
@@ -38,5 +40,28 @@ describe('Styles', () => {
     expect(screen.getByText('regular').style.fontWeight).toBe('');
     expect(getComputedStyle(screen.getByText('regular')).fontWeight).toBe('300');
     expect(getComputedStyle(screen.getByText('bold')).fontWeight).toBe('700');
+  });
+});
+
+describe('TEXT_SIZES', () => {
+  // A size missing here is left for the first launch's layout to open in a warm view.
+  const sourceDir = join(import.meta.dirname, '..');
+  const sources = readdirSync(sourceDir, { recursive: true, encoding: 'utf8' })
+    .filter((name) => /\.(css|tsx)$/.test(name) && !name.endsWith('.test.tsx'))
+    .map((name) => readFileSync(join(sourceDir, name), 'utf8'));
+  const sizesIn = (pattern: RegExp) =>
+    sources.flatMap((text) => [...text.matchAll(pattern)].map((m) => Number(m[1])));
+
+  it.each([
+    ['the text styles', /TextStyle\(\s*\w+,\s*([\d.]+)\s*\)/g],
+    ['the stylesheets', /font-size:\s*([\d.]+)px/g],
+  ])('holds every size of %s', (_, pattern) => {
+    const sizes = sizesIn(pattern);
+    expect(sizes.length).toBeGreaterThan(0);
+    expect(sizes.filter((size) => !TEXT_SIZES.includes(size))).toEqual([]);
+  });
+
+  it("holds the page's own size, which unstyled text takes", () => {
+    expect(TEXT_SIZES).toContain(16);
   });
 });

@@ -11,6 +11,12 @@ export interface TextStyle {
   readonly fontWeight?: 700;
 }
 
+/**
+ * Every size, in logical pixels, that the module's texts come in: its text styles' and its
+ * stylesheets' (the page's own 16 included). A warm view opens the font at each before a launch.
+ */
+export const TEXT_SIZES: readonly number[] = [12, 14, 16, 18];
+
 /** The module's two text styles. The font family always comes from the theme. */
 export class Styles {
   static boldTextStyle(color: number, fontSize: number): TextStyle {

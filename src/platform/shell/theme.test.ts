@@ -32,12 +32,12 @@ describe('startLoadingThemeFont', () => {
 });
 
 describe('prepareThemeFont', () => {
-  it('loads each weight for the sample, then shapes it on a canvas that stays out of the page', async () => {
-    const measured: { font: string; text: string }[] = [];
+  it('loads each weight for the sample, then shapes it at each size on a canvas that stays out of the page', async () => {
+    const measured: string[] = [];
     const context = {
       font: '',
       measureText(text: string) {
-        measured.push({ font: this.font, text });
+        measured.push(`${this.font}: ${text}`);
       },
     };
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(
@@ -46,15 +46,18 @@ describe('prepareThemeFont', () => {
     const nodesBefore = document.querySelectorAll('*').length;
     const load = vi.fn(() => Promise.resolve([]));
 
-    await prepareThemeFont(theme, 'English Deutsch 日本語', { load });
+    await prepareThemeFont(theme, 'English 日本語', [12, 18], { load });
 
     expect(load.mock.calls).toEqual([
-      ['400 16px "Hind Siliguri", sans-serif', 'English Deutsch 日本語'],
-      ['700 16px "Hind Siliguri", sans-serif', 'English Deutsch 日本語'],
+      ['400 16px "Hind Siliguri", sans-serif', 'English 日本語'],
+      ['700 16px "Hind Siliguri", sans-serif', 'English 日本語'],
     ]);
-    expect(measured).toEqual([
-      { font: '400 16px "Hind Siliguri", sans-serif', text: 'English Deutsch 日本語' },
-      { font: '700 16px "Hind Siliguri", sans-serif', text: 'English Deutsch 日本語' },
+    // The engine keeps a font's data per size: each weight at each size the texts come in.
+    expect(measured.sort()).toEqual([
+      '400 12px "Hind Siliguri", sans-serif: English 日本語',
+      '400 18px "Hind Siliguri", sans-serif: English 日本語',
+      '700 12px "Hind Siliguri", sans-serif: English 日本語',
+      '700 18px "Hind Siliguri", sans-serif: English 日本語',
     ]);
     expect(document.querySelectorAll('*').length).toBe(nodesBefore);
   });
@@ -66,7 +69,7 @@ describe('prepareThemeFont', () => {
       measureText,
     } as unknown as CanvasRenderingContext2D);
     await expect(
-      prepareThemeFont(theme, 'हिन्दी', { load: () => Promise.reject(new Error('network')) }),
+      prepareThemeFont(theme, 'हिन्दी', [14], { load: () => Promise.reject(new Error('network')) }),
     ).resolves.toBeUndefined();
     expect(measureText).toHaveBeenCalledWith('हिन्दी');
   });

@@ -49,26 +49,31 @@ export function startLoadingThemeFont(
 }
 
 /**
- * Makes the theme font ready for `sample` in each weight ahead of a launch that shows such text:
- * the faces that cover its characters fetched and decoded, and the system fonts that stand in for
- * the characters the theme font lacks found and opened. Measuring the text on a canvas that is
- * never in the page does the second, which the first layout of a screen would otherwise pay for;
- * nothing is drawn or added to the page. A face that fails to load changes nothing.
+ * Makes the theme font ready for `sample` in each weight and each of `sizes` (logical pixels)
+ * ahead of a launch that shows such text: the faces that cover its characters fetched and
+ * decoded, and the fonts that draw it, the system fonts that stand in for the characters the
+ * theme font lacks among them, found and opened at each size. The engine keeps a font's data per
+ * size, so a size left out is opened in the first layout that shows it. Measuring the text on a
+ * canvas that is never in the page does this; nothing is drawn or added to the page. A face that
+ * fails to load changes nothing.
  */
 export async function prepareThemeFont(
   theme: ThemeData,
   sample: string,
+  sizes: readonly number[],
   fonts: Pick<FontFaceSet, 'load'> | undefined = document.fonts,
 ): Promise<void> {
   // Draws nowhere: the canvas never joins the page, and goes with this call.
   const measuringContext = document.createElement('canvas').getContext('2d');
+  const family = `"${theme.fontFamily}", sans-serif`;
   await Promise.all(
     THEME_FONT_WEIGHTS.map(async (weight) => {
-      const font = `${weight} 16px "${theme.fontFamily}", sans-serif`;
-      await fonts?.load(font, sample).catch(() => undefined);
+      await fonts?.load(`${weight} 16px ${family}`, sample).catch(() => undefined);
       if (!measuringContext) return;
-      measuringContext.font = font;
-      measuringContext.measureText(sample);
+      for (const size of sizes) {
+        measuringContext.font = `${weight} ${size}px ${family}`;
+        measuringContext.measureText(sample);
+      }
     }),
   );
 }
