@@ -3,6 +3,7 @@ import { preloadMessages } from './generated/intl/messages_all';
 import { screenOfRoute, screenScriptOf } from './home_screen';
 import { parseLaunchRoute } from './platform/shell/launch_route';
 import { prepareThemeFont, type ThemeData } from './platform/shell/theme';
+import { warmUpRenderer } from './platform/shell/renderer_warm_up';
 import { assetImage } from './res/assets';
 import { TEXT_SIZES } from './res/styles';
 
@@ -108,5 +109,6 @@ export function prepareLaunches(routes: readonly string[], theme: ThemeData): vo
     }
     for (const language of languageCodes) if (language) void preloadMessages(language);
     void prepareThemeFont(theme, sampleTextOf(screens, languageCodes), TEXT_SIZES);
+    warmUpRenderer();
   });
 }
