@@ -2,8 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { prepareLaunches } from './prepare_launches';
 import { prepareThemeFont, type ThemeData } from './platform/shell/theme';
 import { TEXT_SIZES } from './res/styles';
+import { warmUpRenderer } from './platform/shell/renderer_warm_up';
 
 vi.mock('./platform/shell/theme', () => ({ prepareThemeFont: vi.fn(() => Promise.resolve()) }));
+vi.mock('./platform/shell/renderer_warm_up', () => ({ warmUpRenderer: vi.fn() }));
 vi.mock('./generated/intl/messages_all', () => ({ preloadMessages: () => Promise.resolve() }));
 vi.mock('./home_screen', () => {
   const script = { preload: () => Promise.resolve(undefined) };
@@ -44,8 +46,12 @@ describe('prepareLaunches readies the theme font for the scripts the launches wi
     ],
   ])('%s', async (_, routes, sample) => {
     vi.mocked(prepareThemeFont).mockClear();
+    vi.mocked(warmUpRenderer).mockClear();
     prepareLaunches(routes, theme);
     await vi.waitFor(() => expect(prepareThemeFont).toHaveBeenCalledTimes(1));
     expect(prepareThemeFont).toHaveBeenCalledWith(theme, sample, TEXT_SIZES);
+    // Then the renderer's run out of the page, in an idle slice of its own.
+    expect(warmUpRenderer).not.toHaveBeenCalled();
+    await vi.waitFor(() => expect(warmUpRenderer).toHaveBeenCalledTimes(1));
   });
 });

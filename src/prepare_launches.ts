@@ -94,8 +94,9 @@ function whenIdle(work: () => void): void {
 /**
  * Loads, in idle time and without drawing anything, what launches with these routes will need:
  * each screen's script and images and each language's catalogue, once each, through the loader's
- * `preload()`, and the theme font for the scripts their texts are in, at each size they come in. Nothing is shown, logged or
- * sent; the launch itself reports anything that did not load.
+ * `preload()`, and the theme font for the scripts their texts are in, at each size they come in.
+ * Then, in idle time of its own, it runs the renderer once out of the page. Nothing is shown,
+ * logged or sent; the launch itself reports anything that did not load.
  */
 export function prepareLaunches(routes: readonly string[], theme: ThemeData): void {
   const needs = routes.map(needsOf);
@@ -109,6 +110,7 @@ export function prepareLaunches(routes: readonly string[], theme: ThemeData): vo
     }
     for (const language of languageCodes) if (language) void preloadMessages(language);
     void prepareThemeFont(theme, sampleTextOf(screens, languageCodes), TEXT_SIZES);
-    warmUpRenderer();
+    // A slice of its own: a launch that comes meanwhile waits for one short task, not both.
+    whenIdle(warmUpRenderer);
   });
 }
