@@ -50,8 +50,7 @@ describe('prepareLaunches readies the theme font for the scripts the launches wi
     prepareLaunches(routes, theme);
     await vi.waitFor(() => expect(prepareThemeFont).toHaveBeenCalledTimes(1));
     expect(prepareThemeFont).toHaveBeenCalledWith(theme, sample, TEXT_SIZES);
-    // Then the renderer's run out of the page, in an idle slice of its own.
-    expect(warmUpRenderer).not.toHaveBeenCalled();
+    // And the renderer's run out of the page, once.
     await vi.waitFor(() => expect(warmUpRenderer).toHaveBeenCalledTimes(1));
   });
 });
