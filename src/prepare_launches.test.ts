@@ -26,30 +26,52 @@ const latin = 'Aa Ää Çç Ññ';
 const route = (screen: string, lang: string) =>
   `https://m.example.com/${screen}?common_params=${encodeURIComponent(JSON.stringify({ lang }))}`;
 
-describe('prepareLaunches readies the theme font for the scripts the launches will show', () => {
+describe('prepareLaunches readies the theme font for the languages the launches will show', () => {
   it.each([
-    ['a screen in German, written in Latin letters', [route('setting', 'de-DE')], latin],
+    [
+      'a screen in German, written in Latin letters',
+      [route('setting', 'de-DE')],
+      [
+        { lang: 'en', text: latin },
+        { lang: 'de', text: latin },
+      ],
+    ],
     [
       'screens in two other writing systems',
       [route('setting', 'ja-JP'), route('setting', 'ru-RU')],
-      `${latin} あ ア 字 Ж ж`,
+      [
+        { lang: 'en', text: latin },
+        { lang: 'ja', text: `あ ア 字 ${latin}` },
+        { lang: 'ru', text: `Ж ж ${latin}` },
+      ],
     ],
     [
       'only standby, a broken route and an odd language',
       ['/', 'not a route', route('setting', 'constructor')],
-      latin,
+      [{ lang: 'en', text: latin }],
     ],
     [
       'the language screen, which lists every language in its own script',
       [route('change-language', 'en-GB')],
-      `${latin} ا ب ع क ि あ ア 字 Ж ж`,
+      [
+        { lang: 'en', text: latin },
+        { lang: 'ar', text: `ا ب ع ${latin}` },
+        { lang: 'de', text: latin },
+        { lang: 'es', text: latin },
+        { lang: 'fr', text: latin },
+        { lang: 'hi', text: `क ि ${latin}` },
+        { lang: 'it', text: latin },
+        { lang: 'ja', text: `あ ア 字 ${latin}` },
+        { lang: 'pt', text: latin },
+        { lang: 'ru', text: `Ж ж ${latin}` },
+      ],
     ],
-  ])('%s', async (_, routes, sample) => {
+  ])('%s', async (_, routes, samples) => {
     vi.mocked(prepareThemeFont).mockClear();
     vi.mocked(warmUpRenderer).mockClear();
     prepareLaunches(routes, theme);
     await vi.waitFor(() => expect(prepareThemeFont).toHaveBeenCalledTimes(1));
-    expect(prepareThemeFont).toHaveBeenCalledWith(theme, sample, TEXT_SIZES);
+    expect(prepareThemeFont).toHaveBeenCalledWith(theme, samples, TEXT_SIZES);
     // And the renderer's run out of the page, once.
     await vi.waitFor(() => expect(warmUpRenderer).toHaveBeenCalledTimes(1));
   });

@@ -1,8 +1,9 @@
 import { bundledLanguage } from './generated/intl/bundled_language';
+import { languageCodes } from './generated/intl/language_codes';
 import { preloadMessages } from './generated/intl/messages_all';
 import { screenOfRoute, screenScriptOf } from './home_screen';
 import { parseLaunchRoute } from './platform/shell/launch_route';
-import { prepareThemeFont, type ThemeData } from './platform/shell/theme';
+import { prepareThemeFont, type FontSample, type ThemeData } from './platform/shell/theme';
 import { warmUpRenderer } from './platform/shell/renderer_warm_up';
 import { assetImage } from './res/assets';
 import { TEXT_SIZES } from './res/styles';
@@ -62,27 +63,31 @@ function needsOf(route: string): { screen?: ScreenName; language?: string } {
  * the languages' names travel with the language screen's script only.
  */
 const lettersOf: Readonly<Record<string, string>> = {
-  [bundledLanguage]: 'Aa Ää Çç Ññ',
   ar: 'ا ب ع',
   hi: 'क ि',
   ja: 'あ ア 字',
   ru: 'Ж ж',
 };
+const latinLetters = 'Aa Ää Çç Ññ';
 
 /**
- * Text in every writing system the launches will show: their languages', and every language's
- * where the language screen, which lists each language in its own script, is to come.
+ * Text in each language the launches will show, in its writing system and in Latin letters, which
+ * every screen has: their languages' and the bundled one, and every language where the language
+ * screen, which lists each language in its own script, is to come.
  */
-function sampleTextOf(
+function samplesOf(
   screens: ReadonlySet<ScreenName | undefined>,
   codes: ReadonlySet<string | undefined>,
-): string {
+): FontSample[] {
   const shown = screens.has('LanguagePage2')
-    ? Object.keys(lettersOf)
+    ? languageCodes
     : [bundledLanguage, ...codes].filter(
-        (code): code is string => code !== undefined && Object.hasOwn(lettersOf, code),
+        (code): code is string => code !== undefined && languageCodes.includes(code),
       );
-  return [...new Set(shown)].map((code) => lettersOf[code]).join(' ');
+  return [...new Set(shown)].map((lang) => ({
+    lang,
+    text: Object.hasOwn(lettersOf, lang) ? `${lettersOf[lang]} ${latinLetters}` : latinLetters,
+  }));
 }
 
 /** Runs `work` once the page is idle, or in a task of its own where the engine cannot tell. */
@@ -102,14 +107,14 @@ export function prepareLaunches(routes: readonly string[], theme: ThemeData): vo
   const needs = routes.map(needsOf);
   whenIdle(() => {
     const screens = new Set(needs.map((need) => need.screen));
-    const languageCodes = new Set(needs.map((need) => need.language));
+    const languages = new Set(needs.map((need) => need.language));
     for (const screen of screens) {
       if (!screen) continue;
       void screenScriptOf[screen].preload();
       imagesOf[screen].forEach(preloadImage);
     }
-    for (const language of languageCodes) if (language) void preloadMessages(language);
-    void prepareThemeFont(theme, sampleTextOf(screens, languageCodes), TEXT_SIZES);
+    for (const language of languages) if (language) void preloadMessages(language);
+    void prepareThemeFont(theme, samplesOf(screens, languages), TEXT_SIZES);
     // A slice of its own: a launch that comes meanwhile waits for one short task, not both.
     whenIdle(warmUpRenderer);
   });

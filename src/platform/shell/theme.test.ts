@@ -32,12 +32,13 @@ describe('startLoadingThemeFont', () => {
 });
 
 describe('prepareThemeFont', () => {
-  it('loads each weight for the sample, then shapes it at each size on a canvas that stays out of the page', async () => {
+  it('loads each weight for the samples, then shapes each in its language at each size on a canvas that stays out of the page', async () => {
     const measured: string[] = [];
     const context = {
       font: '',
+      lang: '',
       measureText(text: string) {
-        measured.push(`${this.font}: ${text}`);
+        measured.push(`${this.lang} ${this.font}: ${text}`);
       },
     };
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(
@@ -46,18 +47,26 @@ describe('prepareThemeFont', () => {
     const nodesBefore = document.querySelectorAll('*').length;
     const load = vi.fn(() => Promise.resolve([]));
 
-    await prepareThemeFont(theme, 'English 日本語', [12, 18], { load });
+    const samples = [
+      { lang: 'en', text: 'Aa' },
+      { lang: 'ja', text: '日本語 Aa' },
+    ];
+    await prepareThemeFont(theme, samples, [12, 18], { load });
 
     expect(load.mock.calls).toEqual([
-      ['400 16px "Hind Siliguri", sans-serif', 'English 日本語'],
-      ['700 16px "Hind Siliguri", sans-serif', 'English 日本語'],
+      ['400 16px "Hind Siliguri", sans-serif', 'Aa 日本語 Aa'],
+      ['700 16px "Hind Siliguri", sans-serif', 'Aa 日本語 Aa'],
     ]);
-    // The engine keeps a font's data per size: each weight at each size the texts come in.
+    // The engine keeps a font's data per size and its shaping per language: every pair of them.
     expect(measured.sort()).toEqual([
-      '400 12px "Hind Siliguri", sans-serif: English 日本語',
-      '400 18px "Hind Siliguri", sans-serif: English 日本語',
-      '700 12px "Hind Siliguri", sans-serif: English 日本語',
-      '700 18px "Hind Siliguri", sans-serif: English 日本語',
+      'en 400 12px "Hind Siliguri", sans-serif: Aa',
+      'en 400 18px "Hind Siliguri", sans-serif: Aa',
+      'en 700 12px "Hind Siliguri", sans-serif: Aa',
+      'en 700 18px "Hind Siliguri", sans-serif: Aa',
+      'ja 400 12px "Hind Siliguri", sans-serif: 日本語 Aa',
+      'ja 400 18px "Hind Siliguri", sans-serif: 日本語 Aa',
+      'ja 700 12px "Hind Siliguri", sans-serif: 日本語 Aa',
+      'ja 700 18px "Hind Siliguri", sans-serif: 日本語 Aa',
     ]);
     expect(document.querySelectorAll('*').length).toBe(nodesBefore);
   });
@@ -69,7 +78,9 @@ describe('prepareThemeFont', () => {
       measureText,
     } as unknown as CanvasRenderingContext2D);
     await expect(
-      prepareThemeFont(theme, 'हिन्दी', [14], { load: () => Promise.reject(new Error('network')) }),
+      prepareThemeFont(theme, [{ lang: 'hi', text: 'हिन्दी' }], [14], {
+        load: () => Promise.reject(new Error('network')),
+      }),
     ).resolves.toBeUndefined();
     expect(measureText).toHaveBeenCalledWith('हिन्दी');
   });

@@ -48,32 +48,47 @@ export function startLoadingThemeFont(
     fonts?.load(`${weight} 1em "${theme.fontFamily}"`, 'a').catch(() => undefined);
 }
 
+/** Text in one language, by its code, as a launch may show it. */
+export interface FontSample {
+  readonly lang: string;
+  readonly text: string;
+}
+
 /**
- * Makes the theme font ready for `sample` in each weight and each of `sizes` (logical pixels)
- * ahead of a launch that shows such text: the faces that cover its characters fetched and
+ * Makes the theme font ready for each of `samples` in each weight and each of `sizes` (logical
+ * pixels) ahead of a launch that shows such text: the faces that cover its characters fetched and
  * decoded, and the fonts that draw it, the system fonts that stand in for the characters the
  * theme font lacks among them, found and opened at each size. The engine keeps a font's data per
- * size, so a size left out is opened in the first layout that shows it. Measuring the text on a
+ * size, and how it shapes a writing system per language, so a size or language left out is
+ * opened in the first layout that shows it. Measuring the samples, each in its language, on a
  * canvas that is never in the page does this; nothing is drawn or added to the page. A face that
  * fails to load changes nothing.
  */
 export async function prepareThemeFont(
   theme: ThemeData,
-  sample: string,
+  samples: readonly FontSample[],
   sizes: readonly number[],
   fonts: Pick<FontFaceSet, 'load'> | undefined = document.fonts,
 ): Promise<void> {
   // Draws nowhere: the canvas never joins the page, and goes with this call.
-  const measuringContext = document.createElement('canvas').getContext('2d');
+  const canvas = document.createElement('canvas');
+  const measuringContext = canvas.getContext('2d');
   const family = `"${theme.fontFamily}", sans-serif`;
+  const allText = samples.map((sample) => sample.text).join(' ');
   await Promise.all(
-    THEME_FONT_WEIGHTS.map(async (weight) => {
-      await fonts?.load(`${weight} 16px ${family}`, sample).catch(() => undefined);
-      if (!measuringContext) return;
+    THEME_FONT_WEIGHTS.map((weight) =>
+      fonts?.load(`${weight} 16px ${family}`, allText).catch(() => undefined),
+    ),
+  );
+  if (!measuringContext) return;
+  for (const { lang, text } of samples) {
+    // The context's own language where the engine has one, and the canvas's for the others.
+    canvas.lang = lang;
+    if ('lang' in measuringContext) (measuringContext as { lang: string }).lang = lang;
+    for (const weight of THEME_FONT_WEIGHTS)
       for (const size of sizes) {
         measuringContext.font = `${weight} ${size}px ${family}`;
-        measuringContext.measureText(sample);
+        measuringContext.measureText(text);
       }
-    }),
-  );
+  }
 }
