@@ -15,7 +15,6 @@ const suite = browserSuite();
 
 const listPath = serverPaths.currencyList;
 const held = { answer: { kind: 'noAnswer' }, delay: 0 } as const;
-const refused = { answer: { kind: 'failure', code: 500, message: 'busy' }, delay: 0 } as const;
 const currency = (lang: string) =>
   launchRoute('change-currency', { lang, cn: 'USD', dvt: '2', ver: '6.1.0' });
 const setting = (lang: string) =>
@@ -117,21 +116,25 @@ describe('scripts loaded on demand', () => {
   it('without the player script the screen stays usable and says so once', async () => {
     const module = await openWithAndroidHost(suite.browser, suite.server.url, {
       route: currency('en-GB'),
-      server: { [listPath]: refused },
+      server: { [listPath]: held },
       beforeLoad: missing('lottie-*.js'),
     });
     const unavailable = () =>
       module.consoleLines.filter((line) =>
         line.startsWith('moravel: the loading animation is unavailable:'),
       );
-    const refresh = module.module.getByRole('button', { name: 'REFRESH' });
-    await refresh.waitFor();
-    // The first loading face asked for the player; its failure is in before the second face.
+    // The first loading face asks for the player once painted; its failure is in before the
+    // list fails and a second face shows.
     await until(
       async () => unavailable(),
       (lines) => lines.length === 1,
     );
-    await module.host.setRoute(listPath, held);
+    const [list] = await module.host.heldCallIds(1);
+    await module.host.answerHeld(list!, {
+      type: 'reply',
+      result: JSON.stringify({ code: 500, message: 'busy' }),
+    });
+    const refresh = module.module.getByRole('button', { name: 'REFRESH' });
     await refresh.click();
     const face = module.module.getByRole('progressbar', { name: 'Loading' });
     await face.waitFor();
