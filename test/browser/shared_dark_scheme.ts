@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { ServerRoute } from '../../simulator/fake_host';
 import { platformChannelName } from '../../src/platform/bridge/host_protocol';
 import { seriousFindingsOn } from '../support/axe';
-import type { Engine, EnginePage, Target } from '../support/engine';
-import { languageOf, type Language } from '../support/languages';
+import { button, HEADING, type Engine, type EnginePage } from '../support/engine';
+import { BOTH_DIRECTIONS, type Language } from '../support/languages';
 import { layoutProblems } from '../support/layout_probe';
 import {
   CURRENCIES,
@@ -16,11 +16,6 @@ import {
 import { until } from '../support/until';
 
 // The module with the phone in its dark theme, run by each engine's own test file.
-
-const LANGUAGES = [languageOf('en-GB'), languageOf('ar-AR')];
-
-const button = (name: string): Target => ({ css: 'button', name });
-const HEADING: Target = { css: 'h1' };
 
 /** The icon styles the module has asked the host for, in order. */
 async function iconStyles(page: EnginePage): Promise<unknown[]> {
@@ -143,7 +138,7 @@ const drawn = (page: EnginePage) =>
 const LIGHT = { bar: 'rgb(255, 255, 255)', back: 'common_nav_return.png' };
 
 export function describeDarkScheme(suite: { readonly engine: Engine }) {
-  describe.each(LANGUAGES.map((language) => [language.tag, language] as const))(
+  describe.each(BOTH_DIRECTIONS.map((language) => [language.tag, language] as const))(
     'with the phone dark, in %s',
     (_tag, language) => {
       it.each(STATES.map((state) => [`${state.screen}: ${state.name}`, state] as const))(
@@ -166,7 +161,7 @@ export function describeDarkScheme(suite: { readonly engine: Engine }) {
   );
 
   it('follows a change of scheme while a screen is shown: light, dark, light again', async () => {
-    const page = await suite.engine.open({ route: SCREENS.setting.route(LANGUAGES[0]!) });
+    const page = await suite.engine.open({ route: SCREENS.setting.route(BOTH_DIRECTIONS[0]!) });
     await page.waitFor(HEADING);
     const styles = (count: number) =>
       until(

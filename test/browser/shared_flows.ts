@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { METHODS_CHANNEL, type ServerRoute } from '../../simulator/fake_host';
-import type { Engine, EnginePage, Target } from '../support/engine';
-import { languageOf, type Language } from '../support/languages';
+import { button, HEADING, type Engine, type EnginePage, type Target } from '../support/engine';
+import { BOTH_DIRECTIONS, type Language } from '../support/languages';
 import { applyTextZoom } from '../../simulator/text_zoom';
 import { layoutProblems } from '../support/layout_probe';
 import {
@@ -18,10 +18,6 @@ import serverPaths from '../../src/platform/bridge/server_paths.json';
 
 // The flows every engine must pass: one table, run by each engine's own test file.
 
-const LANGUAGES = [languageOf('en-GB'), languageOf('ar-AR')];
-
-const button = (name: string): Target => ({ css: 'button', name });
-const HEADING: Target = { css: 'h1' };
 const DIALOG: Target = { css: 'dialog[open]' };
 
 async function open(
@@ -423,7 +419,7 @@ export function describeSharedFlows(suite: { readonly engine: Engine }): void {
   ] as const) {
     describe(group, () => {
       for (const flow of flows)
-        describe.each(LANGUAGES.map((language) => [language.tag, language] as const))(
+        describe.each(BOTH_DIRECTIONS.map((language) => [language.tag, language] as const))(
           `%s`,
           (_tag, language) => {
             it(flow.name, () => flow.run(suite.engine, language));

@@ -24,6 +24,11 @@ export interface Target {
   readonly name?: string;
 }
 
+/** The button named `name`. */
+export const button = (name: string): Target => ({ css: 'button', name });
+/** The screen's title. */
+export const HEADING: Target = { css: 'h1' };
+
 /** The in-page lookup of a target; runs in the page, so it may use nothing from outside. */
 function findTarget(target: { css: string; name?: string }): HTMLElement | null {
   const tidy = (text: string) => text.replace(/\s+/g, ' ').trim();

@@ -146,3 +146,6 @@ export function languageOf(tag: string): Language {
   if (!found) throw new Error(`no language ${tag}`);
   return found;
 }
+
+/** One language of each writing direction: English and Arabic. */
+export const BOTH_DIRECTIONS: readonly Language[] = [languageOf('en-GB'), languageOf('ar-AR')];
