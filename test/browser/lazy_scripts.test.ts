@@ -35,6 +35,24 @@ async function hold(page: Page, file: string): Promise<() => void> {
 }
 
 /**
+ * The currency screen in English with its list held back and `script` held too, shown as its
+ * loading face; `release` lets the script through.
+ */
+async function currencyFaceHolding(script: string) {
+  let release = () => {};
+  const module = await openWithAndroidHost(suite.browser, suite.server.url, {
+    route: currency('en-GB'),
+    server: { [listPath]: held },
+    beforeLoad: async (page) => void (release = await hold(page, script)),
+    // The held script holds the page's load event too.
+    waitUntil: 'domcontentloaded',
+  });
+  const face = module.module.getByRole('progressbar', { name: 'Loading' });
+  await face.waitFor();
+  return { module, face, release };
+}
+
+/**
  * Records each script the page adds from now on, and whether the first screen had been painted
  * (its mark set) when it went in.
  */
@@ -86,16 +104,7 @@ async function drawsSomething(box: Locator): Promise<boolean> {
 
 describe('scripts loaded on demand', () => {
   it('the loading face shows a ring while the player loads, then the player draws', async () => {
-    let release = () => {};
-    const module = await openWithAndroidHost(suite.browser, suite.server.url, {
-      route: currency('en-GB'),
-      server: { [listPath]: held },
-      beforeLoad: async (page) => void (release = await hold(page, 'lottie-*.js')),
-      // The held script holds the page's load event too.
-      waitUntil: 'domcontentloaded',
-    });
-    const face = module.module.getByRole('progressbar', { name: 'Loading' });
-    await face.waitFor();
+    const { face, release } = await currencyFaceHolding('lottie-*.js');
     expect(await face.locator('svg').count()).toBe(0);
     expect(await drawsSomething(face)).toBe(true);
     release();
@@ -421,15 +430,7 @@ describe('scripts loaded on demand', () => {
   });
 
   it('the currency list waits for its script, asked for once the loading face is painted', async () => {
-    let release = () => {};
-    const module = await openWithAndroidHost(suite.browser, suite.server.url, {
-      route: currency('en-GB'),
-      server: { [listPath]: held },
-      beforeLoad: async (page) => void (release = await hold(page, 'currency_list-*.js')),
-      waitUntil: 'domcontentloaded',
-    });
-    const face = module.module.getByRole('progressbar', { name: 'Loading' });
-    await face.waitFor();
+    const { module, face, release } = await currencyFaceHolding('currency_list-*.js');
     const [id] = await module.host.heldCallIds(1);
     await module.host.answerHeld(id!, {
       type: 'reply',
